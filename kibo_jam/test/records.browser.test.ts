@@ -1,0 +1,76 @@
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JamRecords } from '../src/records';
+
+const key = 'jam_best_level';
+
+async function stored(): Promise<string | null> {
+  return (await Preferences.get({ key })).value;
+}
+
+async function store(value: string | null): Promise<void> {
+  if (value === null) await Preferences.remove({ key });
+  else await Preferences.set({ key, value });
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe('JamRecords.bestLevel', () => {
+  it.each([
+    ['nothing stored', null, 1],
+    ['a record', '7', 7],
+    ['leading zeros', '007', 7],
+    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['zero', '0', 1],
+    ['a negative number', '-3', 1],
+    ['a fraction', '2.5', 1],
+    ['an exponent', '1e3', 1],
+    ['text', 'abc', 1],
+    ['an empty text', '', 1],
+    ['surrounding spaces', ' 4 ', 1],
+    ['beyond the safe-integer range', '9007199254740993', 1],
+  ])('%s reads as its level', async (_, value, expected) => {
+    await store(value);
+    expect(await new JamRecords().bestLevel()).toBe(expected);
+  });
+});
+
+describe('JamRecords.clearLevel', () => {
+  it.each([
+    // stored before, level cleared, result, stored after
+    [null, 1, 2, '2'],
+    ['5', 5, 6, '6'],
+    ['5', 3, 4, '5'],
+    ['5', 8, 9, '9'],
+    ['abc', 1, 2, '2'],
+    ['0', 1, 2, '2'],
+    ['-4', 2, 3, '3'],
+  ])('record %s, clearing %i yields %i and leaves %s', async (before, level, result, after) => {
+    await store(before);
+    expect(await new JamRecords().clearLevel(level)).toBe(result);
+    expect(await stored()).toBe(after);
+  });
+
+  it('is seen by every instance once it has completed', async () => {
+    await new JamRecords().clearLevel(1);
+    expect(await new JamRecords().bestLevel()).toBe(2);
+  });
+});
+
+describe('failures of the store', () => {
+  it('propagate from a failing read', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('read failed');
+    });
+    await expect(new JamRecords().bestLevel()).rejects.toThrow('read failed');
+    await expect(new JamRecords().clearLevel(1)).rejects.toThrow('read failed');
+  });
+
+  it('propagate from a failing write', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('write failed');
+    });
+    await expect(new JamRecords().clearLevel(1)).rejects.toThrow('write failed');
+  });
+});
