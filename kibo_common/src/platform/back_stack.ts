@@ -1,0 +1,98 @@
+/**
+ * One history entry per open page or dialog, so that every kind of "back" (the browser's,
+ * Android's, an app bar arrow) arrives as a popstate and closes the topmost of them.
+ */
+
+export interface BackEntry {
+  /** Call when the owner has gone by other means; its history entry is dropped as soon as it is on top. */
+  release(): void;
+}
+
+interface _Entry {
+  onBack: (() => void) | undefined;
+}
+
+function _depthOf(state: unknown): number {
+  const depth = (state as { kiboDepth?: unknown } | null)?.kiboDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+// A reload keeps the old history entries; our entries start above them.
+const _base = _depthOf(history.state);
+// The first _inHistory entries have a history entry each; the rest wait for a traversal to end.
+const _entries: _Entry[] = [];
+let _inHistory = 0;
+// The depth a traversal of ours is heading for; pushes wait until it has arrived.
+let _travellingTo: number | undefined;
+let _backRequested = false;
+
+window.addEventListener('popstate', (event) => _onPopState(_depthOf(event.state)));
+
+function _onPopState(depth: number): void {
+  const reached = depth - _base;
+  if (reached > _inHistory) {
+    // Forward into entries whose owners are gone: return to where the stack is.
+    _travel(reached - _inHistory);
+    return;
+  }
+  const kept = Math.max(reached, 0);
+  const popped = _entries.splice(kept, _inHistory - kept);
+  _inHistory = kept;
+  if (_travellingTo !== undefined && depth <= _travellingTo) _travellingTo = undefined;
+  for (const entry of popped.reverse()) {
+    const onBack = entry.onBack;
+    entry.onBack = undefined;
+    onBack?.();
+  }
+  _settle();
+}
+
+function _travel(steps: number): void {
+  _travellingTo = _base + _inHistory - steps;
+  history.go(-steps);
+}
+
+function _settle(): void {
+  if (_travellingTo !== undefined) return;
+  let released = 0;
+  while (released < _inHistory && _entries[_inHistory - released - 1]?.onBack === undefined) released++;
+  if (released > 0) {
+    _entries.splice(_inHistory - released, released);
+    _inHistory -= released;
+    _travel(released);
+    return;
+  }
+  for (let i = _inHistory; i < _entries.length; ) {
+    if (_entries[i]?.onBack === undefined) {
+      _entries.splice(i, 1);
+      continue;
+    }
+    _inHistory = ++i;
+    history.pushState({ kiboDepth: _base + _inHistory }, '');
+  }
+  if (_backRequested) {
+    _backRequested = false;
+    if (_inHistory > 0) _travel(1);
+  }
+}
+
+/** Adds a history entry whose "back" calls `onBack` (once). */
+export function pushBackEntry(onBack: () => void): BackEntry {
+  const entry: _Entry = { onBack };
+  _entries.push(entry);
+  _settle();
+  return {
+    release() {
+      if (entry.onBack === undefined) return;
+      entry.onBack = undefined;
+      _settle();
+    },
+  };
+}
+
+/** Goes back one history entry, as the system's back would; does nothing without an entry of ours. */
+export function goBack(): void {
+  if (!_entries.some((entry) => entry.onBack)) return;
+  _backRequested = true;
+  _settle();
+}

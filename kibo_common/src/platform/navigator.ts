@@ -1,0 +1,88 @@
+import { type BackEntry, goBack, pushBackEntry } from './back_stack';
+
+interface _Page {
+  readonly page: HTMLElement;
+  readonly entry: BackEntry;
+  readonly focusBefore: HTMLElement | null;
+  readonly settle: () => void;
+  // What this page made inert; handed on to the page above if this one goes first.
+  covered: Element[];
+}
+
+const _pages: _Page[] = [];
+let _observer: MutationObserver | undefined;
+
+function _deepActiveElement(doc: Document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+function _cover(doc: Document): Element[] {
+  const top = _pages.at(-1);
+  const candidates = top
+    ? [top.page]
+    : [...doc.body.children].filter((el) => !el.hasAttribute('data-kibo-layer'));
+  const covered = candidates.filter((el) => el instanceof HTMLElement && !el.inert);
+  for (const el of covered) (el as HTMLElement).inert = true;
+  return covered;
+}
+
+function _uncover(covered: readonly Element[]): void {
+  for (const el of covered) (el as HTMLElement).inert = false;
+}
+
+function _onRemoved(): void {
+  for (let i = _pages.length - 1; i >= 0; i--) {
+    const record = _pages[i];
+    if (!record || record.page.isConnected) continue;
+    _pages.splice(i, 1);
+    const above = _pages[i];
+    if (above) {
+      above.covered = record.covered;
+    } else {
+      _uncover(record.covered);
+      const active = _deepActiveElement(record.page.ownerDocument);
+      if (!active || active === record.page.ownerDocument.body)
+        record.focusBefore?.focus({ preventScroll: true });
+    }
+    record.entry.release();
+    record.settle();
+  }
+}
+
+/**
+ * Shows `page` full-screen over the current page; settles once the page has been removed,
+ * whether by back, by `popPage()` or by taking it out of the document.
+ */
+export function pushPage(context: Element, page: HTMLElement): Promise<void> {
+  const doc = context.ownerDocument;
+  if (page.isConnected) throw new Error('pushPage: the page is already in the document');
+  const focusBefore = _deepActiveElement(doc);
+  const covered = _cover(doc);
+  page.dataset.kiboLayer = 'page';
+  Object.assign(page.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '10',
+    background: 'var(--md-sys-color-surface)',
+    color: 'var(--md-sys-color-on-surface)',
+    outline: 'none',
+  });
+  if (!page.hasAttribute('tabindex')) page.tabIndex = -1;
+  if (!_observer) {
+    _observer = new MutationObserver(_onRemoved);
+    _observer.observe(doc.body, { childList: true });
+  }
+  doc.body.append(page);
+  page.focus({ preventScroll: true });
+  return new Promise((settle) => {
+    const entry = pushBackEntry(() => page.remove());
+    _pages.push({ page, entry, focusBefore, settle, covered });
+  });
+}
+
+/** Removes the top page through the history, as the system's back would. */
+export function popPage(): void {
+  if (_pages.length > 0) goBack();
+}

@@ -1,0 +1,109 @@
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import '@material/web/iconbutton/icon-button.js';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { icon } from './icon';
+import { popPage } from './navigator';
+
+/** A page's frame: a small top app bar, a scrolling body and an optional bottom bar. */
+@customElement('kibo-scaffold')
+export class KiboScaffold extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      min-height: 0;
+      background: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
+    }
+    header {
+      flex: none;
+      display: flex;
+      align-items: center;
+      gap: 0;
+      box-sizing: content-box;
+      height: 64px;
+      padding: env(safe-area-inset-top, 0px) calc(4px + env(safe-area-inset-right, 0px)) 0
+        calc(4px + env(safe-area-inset-left, 0px));
+      background: var(--md-sys-color-surface);
+      color: var(--md-sys-color-on-surface);
+      transition: background-color 200ms linear;
+    }
+    header.scrolled {
+      background: var(--md-sys-color-surface-container);
+    }
+    md-icon-button {
+      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
+      flex: none;
+    }
+    h1 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      padding: 0 12px;
+      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand, sans-serif));
+      font-size: var(--md-sys-typescale-title-large-size, 22px);
+      line-height: var(--md-sys-typescale-title-large-line-height, 28px);
+      font-weight: var(--md-sys-typescale-title-large-weight, 400);
+      letter-spacing: 0;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .actions {
+      flex: none;
+      display: flex;
+      align-items: center;
+      color: var(--md-sys-color-on-surface-variant);
+    }
+    main {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 0 env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
+    }
+    main.alone {
+      padding-bottom: env(safe-area-inset-bottom, 0px);
+    }
+    footer {
+      flex: none;
+      padding: 0 env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
+    }
+  `;
+
+  @property() headline = '';
+  @property({ type: Boolean }) back = false;
+  @state() private _scrolled = false;
+  @state() private _hasBottom = false;
+
+  override render() {
+    return html`
+      <header class=${this._scrolled ? 'scrolled' : ''}>
+        ${
+          this.back
+            ? html`<md-icon-button aria-label="뒤로" title="뒤로" @click=${popPage}>${icon(arrowBack)}</md-icon-button>`
+            : nothing
+        }
+        <h1>${this.headline}</h1>
+        <div class="actions"><slot name="actions"></slot></div>
+      </header>
+      <main class=${this._hasBottom ? '' : 'alone'} @scroll=${this._onScroll}><slot></slot></main>
+      <footer ?hidden=${!this._hasBottom}><slot name="bottom" @slotchange=${this._onBottomChange}></slot></footer>
+    `;
+  }
+
+  private _onScroll(event: Event): void {
+    this._scrolled = (event.currentTarget as HTMLElement).scrollTop > 0;
+  }
+
+  private _onBottomChange(event: Event): void {
+    this._hasBottom = (event.currentTarget as HTMLSlotElement).assignedNodes().length > 0;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kibo-scaffold': KiboScaffold;
+  }
+}
