@@ -1,0 +1,241 @@
+import { neverClears, SearchBoard, searchBoard } from './engine_search';
+
+export enum VAxis {
+  horizontal = 'VAxis.horizontal',
+  vertical = 'VAxis.vertical',
+}
+
+/** One vehicle's fixed description; any object with these five fields serves. */
+export interface VehicleSpec {
+  readonly axis: VAxis;
+  readonly length: number;
+  readonly lane: number;
+  /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
+  readonly exitDir: number;
+  /** 1-based index into the vehicle palette. */
+  readonly colorIndex: number;
+}
+
+/** For each vehicle, the index of its first cell along its axis; `null` once it has left. */
+export type Positions = (number | null)[];
+
+export type Cell = readonly [row: number, col: number];
+
+export interface Slide {
+  readonly steps: number;
+  readonly exits: boolean;
+}
+
+const noCells: readonly Cell[] = Object.freeze([]);
+
+export class ParkingPuzzle {
+  constructor(
+    readonly rows: number,
+    readonly cols: number,
+    readonly specs: readonly VehicleSpec[],
+    readonly positions: Positions,
+  ) {}
+
+  cellsOf(index: number): readonly Cell[] {
+    const p = this.positions[index];
+    if (p == null) return noCells;
+    const { axis, length, lane } = this.specs[index];
+    const cells: Cell[] = [];
+    for (let k = 0; k < length; k++) cells.push(axis === VAxis.horizontal ? [lane, p + k] : [p + k, lane]);
+    return cells;
+  }
+
+  _occupied(except: number): Set<string> {
+    const keys = new Set<string>();
+    for (let i = 0; i < this.specs.length; i++) {
+      if (i === except) continue;
+      for (const [r, c] of this.cellsOf(i)) keys.add(`${r},${c}`);
+    }
+    return keys;
+  }
+
+  _simulateMove(index: number, dir: number): Slide {
+    const p = this.positions[index];
+    if (p == null) return { steps: 0, exits: false };
+    const v = this.specs[index];
+    const occupied = this._occupied(index);
+    const horizontal = v.axis === VAxis.horizontal;
+    const extent = horizontal ? this.cols : this.rows;
+    for (let s = 1; ; s++) {
+      const probe = dir > 0 ? p + dir * s + (v.length - 1) : p + dir * s;
+      if (probe < 0 || probe >= extent) return { steps: s - 1, exits: dir === v.exitDir };
+      if (occupied.has(horizontal ? `${v.lane},${probe}` : `${probe},${v.lane}`)) {
+        return { steps: s - 1, exits: false };
+      }
+    }
+  }
+
+  canMove(index: number, dir: number): boolean {
+    const { steps, exits } = this._simulateMove(index, dir);
+    return steps > 0 || exits;
+  }
+
+  move(index: number, dir: number): boolean {
+    const { steps, exits } = this._simulateMove(index, dir);
+    if (steps === 0 && !exits) return false;
+    const p = this.positions[index] as number;
+    this.positions[index] = exits ? null : p + dir * steps;
+    return true;
+  }
+
+  get isWon(): boolean {
+    return this.positions.every((p) => p == null);
+  }
+}
+
+export function _stateKey(positions: readonly (number | null)[]): string {
+  return positions.map((p) => (p == null ? 'x' : String(p))).join(',');
+}
+
+const search = new SearchBoard();
+
+/**
+ * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
+ * reachable arrangement has every vehicle gone. Neither list is changed.
+ */
+export function isPuzzleSolvable(
+  cols: number,
+  rows: number,
+  specs: readonly VehicleSpec[],
+  positions: readonly (number | null)[],
+): boolean {
+  load(cols, rows, specs, positions);
+  return searchBoard(search);
+}
+
+/** The search's quick proof that a board can never be cleared (two vehicles that can never pass). */
+export function _neverClears(specs: readonly VehicleSpec[], positions: readonly (number | null)[]): boolean {
+  load(0, 0, specs, positions);
+  return neverClears(search);
+}
+
+function load(
+  cols: number,
+  rows: number,
+  specs: readonly VehicleSpec[],
+  positions: readonly (number | null)[],
+): void {
+  search.reset(cols, rows);
+  for (let i = 0; i < specs.length; i++) {
+    const { axis, length, lane, exitDir } = specs[i];
+    search.add(axis === VAxis.horizontal, length, lane, exitDir, positions[i] ?? -1);
+  }
+}
+
+export interface Difficulty {
+  readonly size: number;
+  readonly count: number;
+}
+
+/** Levels below 1 are dealt as level 1: the curve would otherwise give boards of no or negative size. */
+export function difficultyFor(level: number): Difficulty {
+  const a = Math.max(level, 1) - 1;
+  return { size: Math.min(5 + Math.trunc(a / 4), 7), count: Math.min(3 + Math.trunc(a / 2), 8) };
+}
+
+/** A source of uniform whole numbers in 0 … n − 1. */
+export interface RandomSource {
+  below(n: number): number;
+}
+
+/** Small fast generator (sfc32); the same seed always replays the same draws. */
+export function seededRandom(seed: ArrayLike<number>): RandomSource {
+  let a = seed[0] | 0;
+  let b = seed[1] | 0;
+  let c = seed[2] | 0;
+  let d = seed[3] | 0;
+  const next = (): number => {
+    const t = (((a + b) | 0) + d) | 0;
+    d = (d + 1) | 0;
+    a = b ^ (b >>> 9);
+    b = (c + (c << 3)) | 0;
+    c = (c << 21) | (c >>> 11);
+    c = (c + t) | 0;
+    return t >>> 0;
+  };
+  for (let i = 0; i < 12; i++) next();
+  return {
+    below(n) {
+      // Rejecting the top remainder of the 2^32 range keeps every result equally likely.
+      const limit = 2 ** 32 - (2 ** 32 % n);
+      let x = next();
+      while (x >= limit) x = next();
+      return x % n;
+    },
+  };
+}
+
+export interface GeneratedLevel {
+  readonly cols: number;
+  readonly rows: number;
+  readonly specs: readonly VehicleSpec[];
+  readonly positions: Positions;
+}
+
+function candidateSpecs(): VehicleSpec[] {
+  const specs: VehicleSpec[] = [];
+  for (let i = 0; i < search.count; i++) {
+    specs.push(
+      Object.freeze({
+        axis: search.horizontal[i] === 1 ? VAxis.horizontal : VAxis.vertical,
+        length: search.length[i],
+        lane: search.lane[i],
+        exitDir: search.exitDir[i],
+        colorIndex: (i % 10) + 1,
+      }),
+    );
+  }
+  return specs;
+}
+
+const candidatesPerLevel = 300;
+const triesPerVehicle = 40;
+
+const fallbackSpecs: readonly VehicleSpec[] = Object.freeze([
+  Object.freeze({ axis: VAxis.horizontal, length: 2, lane: 0, exitDir: 1, colorIndex: 1 }),
+]);
+
+/**
+ * Deals a solvable board for the level: random candidates, each proved by the search, and a
+ * one-move board after 300 failures. Without a source, every call draws from a fresh random seed.
+ */
+export function generateJamLevel(
+  level: number,
+  source: RandomSource = seededRandom(crypto.getRandomValues(new Uint32Array(4))),
+): GeneratedLevel {
+  const { size, count } = difficultyFor(level);
+  const taken = new Uint8Array(size * size);
+  for (let candidate = 0; candidate < candidatesPerLevel; candidate++) {
+    taken.fill(0);
+    search.reset(size, size);
+    let placed = 0;
+    for (let tries = 0; placed < count && tries < count * triesPerVehicle; tries++) {
+      const horizontal = source.below(2) === 0;
+      const length = source.below(2) + 2;
+      if (length > size) continue;
+      const lane = source.below(size);
+      const start = source.below(size - length + 1);
+      const first = horizontal ? lane * size + start : start * size + lane;
+      const stride = horizontal ? 1 : size;
+      let free = true;
+      for (let k = 0; k < length && free; k++) free = taken[first + k * stride] === 0;
+      if (!free) continue;
+      for (let k = 0; k < length; k++) taken[first + k * stride] = 1;
+      search.add(horizontal, length, lane, source.below(2) === 0 ? -1 : 1, start);
+      placed++;
+    }
+    if (placed < count || !searchBoard(search)) continue;
+    return {
+      cols: size,
+      rows: size,
+      specs: candidateSpecs(),
+      positions: Array.from(search.start.subarray(0, count)),
+    };
+  }
+  return { cols: Math.max(size, 2), rows: Math.max(size, 1), specs: fallbackSpecs, positions: [0] };
+}

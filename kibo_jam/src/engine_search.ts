@@ -1,0 +1,304 @@
+// The solvability search without allocation per state: positions live in typed arrays, a state's
+// visited key is its positions packed into bit fields, and every buffer is reused across searches.
+// The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
+
+const expansionBound = 150_000;
+/** Keys of at most this many bits are tracked in a direct bit set (2 MB at most). */
+const bitSetMaxBits = 24;
+/** Bits per key word; 30 keeps every word a small integer for the JIT. */
+const wordBits = 30;
+/** Buffers bigger than this are dropped after a search instead of being kept for the next one. */
+const retainWords = 1 << 20;
+
+/** One board under search, as typed columns that grow only when a board has more vehicles. */
+export class SearchBoard {
+  cols = 0;
+  rows = 0;
+  count = 0;
+  horizontal = new Uint8Array(8);
+  length = new Int32Array(8);
+  lane = new Int32Array(8);
+  exitDir = new Int32Array(8);
+  /** First cell along the axis, −1 when the vehicle is gone. */
+  start = new Int32Array(8);
+
+  reset(cols: number, rows: number): void {
+    this.cols = cols;
+    this.rows = rows;
+    this.count = 0;
+  }
+
+  add(horizontal: boolean, length: number, lane: number, exitDir: number, start: number): void {
+    const i = this.count++;
+    if (i === this.start.length) this.grow();
+    this.horizontal[i] = horizontal ? 1 : 0;
+    this.length[i] = length;
+    this.lane[i] = lane;
+    this.exitDir[i] = exitDir;
+    this.start[i] = start;
+  }
+
+  private grow(): void {
+    const size = this.start.length * 2;
+    const wider = <T extends Uint8Array | Int32Array>(from: T, to: T): T => {
+      to.set(from);
+      return to;
+    };
+    this.horizontal = wider(this.horizontal, new Uint8Array(size));
+    this.length = wider(this.length, new Int32Array(size));
+    this.lane = wider(this.lane, new Int32Array(size));
+    this.exitDir = wider(this.exitDir, new Int32Array(size));
+    this.start = wider(this.start, new Int32Array(size));
+  }
+}
+
+/**
+ * True when two vehicles share a lane and axis and face each other's exits: the front one can
+ * only leave through the other, so the board can never be cleared.
+ */
+export function neverClears(b: SearchBoard): boolean {
+  for (let i = 0; i < b.count; i++) {
+    if (b.start[i] < 0) continue;
+    for (let j = i + 1; j < b.count; j++) {
+      if (b.start[j] < 0 || b.horizontal[j] !== b.horizontal[i] || b.lane[j] !== b.lane[i]) continue;
+      const low = b.start[i] < b.start[j] ? i : j;
+      const high = low === i ? j : i;
+      if (b.exitDir[low] === 1 && b.exitDir[high] === -1) return true;
+    }
+  }
+  return false;
+}
+
+// Per-vehicle search columns, seven per vehicle: digit (0 gone, else position + 1), first grid
+// cell, grid stride along the axis, extent along the axis, key word, field shift, field mask.
+let scratch = new Int32Array(8 * 7);
+let grid = new Uint8Array(64);
+let key = new Uint32Array(1);
+let stack = new Uint32Array(1 << 12);
+
+let bits = new Uint32Array(0);
+const touched = new Int32Array(4096);
+let touchedCount = 0;
+
+let table = new Uint32Array(0);
+let tableSlots = 0;
+let tableCount = 0;
+
+export function searchBoard(b: SearchBoard): boolean {
+  const n = b.count;
+  let present = 0;
+  for (let j = 0; j < n; j++) if (b.start[j] >= 0) present++;
+  if (present === 0) return true;
+  if (neverClears(b)) return false;
+
+  if (scratch.length < n * 7) scratch = new Int32Array(n * 7);
+  const cells = b.rows * b.cols;
+  if (grid.length < cells) grid = new Uint8Array(cells);
+  grid.fill(0, 0, cells);
+
+  let word = 0;
+  let used = 0;
+  for (let j = 0; j < n; j++) {
+    const horizontal = b.horizontal[j] === 1;
+    const extent = horizontal ? b.cols : b.rows;
+    const at = j * 7;
+    scratch[at] = b.start[j] + 1;
+    scratch[at + 1] = horizontal ? b.lane[j] * b.cols : b.lane[j];
+    scratch[at + 2] = horizontal ? 1 : b.cols;
+    scratch[at + 3] = extent;
+    // A vehicle that starts gone keeps digit 0 for good and needs no bits at all.
+    const width = b.start[j] < 0 ? 0 : 32 - Math.clz32(extent - b.length[j] + 1);
+    if (used + width > wordBits) {
+      word++;
+      used = 0;
+    }
+    scratch[at + 4] = word;
+    scratch[at + 5] = used;
+    scratch[at + 6] = ((1 << width) - 1) << used;
+    used += width;
+  }
+  const words = word + 1;
+  const useBitSet = words === 1 && used <= bitSetMaxBits;
+  if (useBitSet) startBitSet(used);
+  else startTable(words);
+  if (key.length < words) key = new Uint32Array(words);
+  const found = explore(b, words, useBitSet);
+  if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
+  if (table.length > retainWords) table = new Uint32Array(0);
+  return found;
+}
+
+function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
+  const n = b.count;
+  const { length, exitDir } = b;
+  key.fill(0, 0, words);
+  for (let j = 0; j < n; j++) {
+    const at = j * 7;
+    key[scratch[at + 4]] |= scratch[at] << scratch[at + 5];
+  }
+  if (useBitSet) visitBit(key[0]);
+  else visitTable(key, words);
+  stack.set(key.subarray(0, words), 0);
+  let sp = 1;
+  let expansions = 0;
+  let marked = false;
+
+  while (sp > 0 && expansions < expansionBound) {
+    sp--;
+    expansions++;
+    if (marked) paint(length, n, 0);
+    for (let w = 0; w < words; w++) key[w] = stack[sp * words + w];
+    let present = 0;
+    for (let j = 0; j < n; j++) {
+      const at = j * 7;
+      const digit = (key[scratch[at + 4]] & scratch[at + 6]) >>> scratch[at + 5];
+      scratch[at] = digit;
+      if (digit !== 0) present++;
+    }
+    paint(length, n, 1);
+    marked = true;
+
+    for (let j = 0; j < n; j++) {
+      const at = j * 7;
+      const digit = scratch[at];
+      if (digit === 0) continue;
+      const p = digit - 1;
+      const len = length[j];
+      const base = scratch[at + 1];
+      const stride = scratch[at + 2];
+      const extent = scratch[at + 3];
+      const w = scratch[at + 4];
+      const shift = scratch[at + 5];
+      const mask = scratch[at + 6];
+      const exit = exitDir[j];
+      const saved = key[w];
+      for (let dir = -1; dir <= 1; dir += 2) {
+        let next: number;
+        if (dir < 0) {
+          let q = p - 1;
+          while (q >= 0 && grid[base + q * stride] === 0) q--;
+          if (q < 0 && exit === -1) next = 0;
+          else if (q + 1 === p) continue;
+          else next = q + 2;
+        } else {
+          let q = p + len;
+          while (q < extent && grid[base + q * stride] === 0) q++;
+          if (q >= extent && exit === 1) next = 0;
+          else if (q === p + len) continue;
+          else next = q - len + 1;
+        }
+        if (next === 0 && present === 1) return true;
+        key[w] = (saved & ~mask) | (next << shift);
+        if (useBitSet ? visitBit(key[0]) : visitTable(key, words)) {
+          if ((sp + 1) * words > stack.length) {
+            const bigger = new Uint32Array(stack.length * 2);
+            bigger.set(stack);
+            stack = bigger;
+          }
+          for (let v = 0; v < words; v++) stack[sp * words + v] = key[v];
+          sp++;
+        }
+      }
+      key[w] = saved;
+    }
+  }
+  return false;
+}
+
+/** Marks (1) or clears (0) the grid cells of every vehicle on the board in the current state. */
+function paint(length: Int32Array, n: number, mark: number): void {
+  for (let j = 0; j < n; j++) {
+    const at = j * 7;
+    const digit = scratch[at];
+    if (digit === 0) continue;
+    const stride = scratch[at + 2];
+    const first = scratch[at + 1] + (digit - 1) * stride;
+    for (let k = 0; k < length[j]; k++) grid[first + k * stride] = mark;
+  }
+}
+
+function startBitSet(keyBits: number): void {
+  const needed = Math.max(1, (1 << keyBits) >>> 5);
+  if (bits.length < needed) {
+    bits = new Uint32Array(needed);
+  } else if (touchedCount > touched.length) {
+    bits.fill(0);
+  } else {
+    for (let i = 0; i < touchedCount; i++) bits[touched[i]] = 0;
+  }
+  touchedCount = 0;
+}
+
+/** Marks a key visited; false when it already was. */
+function visitBit(k: number): boolean {
+  const at = k >>> 5;
+  const flag = 1 << (k & 31);
+  const held = bits[at];
+  if ((held & flag) !== 0) return false;
+  if (held === 0) {
+    if (touchedCount < touched.length) touched[touchedCount] = at;
+    touchedCount++;
+  }
+  bits[at] = held | flag;
+  return true;
+}
+
+function startTable(words: number): void {
+  tableSlots = 1 << 12;
+  tableCount = 0;
+  if (table.length < tableSlots * words) table = new Uint32Array(tableSlots * words);
+  table.fill(0, 0, tableSlots * words);
+}
+
+// Open addressing with linear probing. An all-zero key (every vehicle gone) is never stored, since
+// the search stops at it, so all-zero words mark an empty slot.
+function visitTable(k: Uint32Array, words: number): boolean {
+  let slot = hash(k, 0, words) & (tableSlots - 1);
+  for (;;) {
+    const at = slot * words;
+    let empty = true;
+    let same = true;
+    for (let w = 0; w < words; w++) {
+      const held = table[at + w];
+      if (held !== 0) empty = false;
+      if (held !== k[w]) same = false;
+    }
+    if (same) return false;
+    if (empty) {
+      for (let w = 0; w < words; w++) table[at + w] = k[w];
+      if (++tableCount * 2 > tableSlots) growTable(words);
+      return true;
+    }
+    slot = (slot + 1) & (tableSlots - 1);
+  }
+}
+
+function hash(k: Uint32Array, at: number, words: number): number {
+  let h = 0x811c9dc5;
+  for (let w = 0; w < words; w++) {
+    h = Math.imul(h ^ k[at + w], 0x9e3779b1);
+    h ^= h >>> 15;
+  }
+  return h;
+}
+
+function growTable(words: number): void {
+  const old = table;
+  const oldSlots = tableSlots;
+  tableSlots *= 2;
+  table = new Uint32Array(tableSlots * words);
+  for (let s = 0; s < oldSlots; s++) {
+    const from = s * words;
+    let empty = true;
+    for (let w = 0; w < words; w++) if (old[from + w] !== 0) empty = false;
+    if (empty) continue;
+    let slot = hash(old, from, words) & (tableSlots - 1);
+    while (!slotEmpty(slot * words, words)) slot = (slot + 1) & (tableSlots - 1);
+    table.set(old.subarray(from, from + words), slot * words);
+  }
+}
+
+function slotEmpty(at: number, words: number): boolean {
+  for (let w = 0; w < words; w++) if (table[at + w] !== 0) return false;
+  return true;
+}
