@@ -1,0 +1,25 @@
+import { VAxis, type VehicleSpec } from './engine';
+
+// Colour names in the order of the vehicle palette.
+const _colourNames = ['빨간', '파란', '초록', '노란', '보라', '주황', '청록', '분홍', '남색', '갈색'];
+
+/** Accessible name of a vehicle: its colour, its axis and its exit side, e.g. "빨간 차, 가로, 출구 오른쪽". */
+export function vehicleLabel(spec: VehicleSpec): string {
+  const n = _colourNames.length;
+  const colour = _colourNames[(((spec.colorIndex - 1) % n) + n) % n];
+  const horizontal = spec.axis === VAxis.horizontal;
+  const axis = horizontal ? '가로' : '세로';
+  const exit = horizontal ? (spec.exitDir > 0 ? '오른쪽' : '왼쪽') : spec.exitDir > 0 ? '아래쪽' : '위쪽';
+  return `${colour} 차, ${axis}, 출구 ${exit}`;
+}
+
+/** Accessible name of the arrow that slides a vehicle on `axis` in direction `dir`. */
+export function arrowLabel(axis: VAxis, dir: number): string {
+  if (axis === VAxis.horizontal) return dir > 0 ? '오른쪽으로 밀기' : '왼쪽으로 밀기';
+  return dir > 0 ? '아래로 밀기' : '위로 밀기';
+}
+
+/** Accessible name of the board, giving its size. */
+export function boardLabel(rows: number, cols: number): string {
+  return `주차장, 가로 ${cols}칸, 세로 ${rows}칸`;
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import {
+  arrowOrigin,
+  BoardPainter,
+  boardBox,
+  cellSize,
+  exitMarkerCentre,
+  vehicleColour,
+  vehicleRect,
+} from '../src/board_painter';
+import { VAxis, type VehicleSpec } from '../src/engine';
+
+const h = (lane: number, length: number, exitDir: number, colorIndex = 1): VehicleSpec => ({
+  axis: VAxis.horizontal,
+  length,
+  lane,
+  exitDir,
+  colorIndex,
+});
+const v = (lane: number, length: number, exitDir: number, colorIndex = 1): VehicleSpec => ({
+  axis: VAxis.vertical,
+  length,
+  lane,
+  exitDir,
+  colorIndex,
+});
+
+describe('cell size and board box', () => {
+  it.each([
+    // maxWidth, maxHeight, rows, cols, cell, width, height
+    [400, 600, 5, 5, 80, 400, 400],
+    [600, 400, 5, 5, 80, 400, 400],
+    [350, 350, 7, 7, 50, 350, 350],
+    [300, 500, 5, 6, 50, 300, 250],
+    [296, 652, 7, 7, 296 / 7, 296, 296],
+  ])('%i × %i for %i rows and %i cols: cell %d, board %d × %d', (maxW, maxH, rows, cols, cell, w, h) => {
+    const c = cellSize(maxW, maxH, rows, cols);
+    expect(c).toBeCloseTo(cell, 10);
+    const box = boardBox(rows, cols, c);
+    expect(box.width).toBeCloseTo(w, 10);
+    expect(box.height).toBeCloseTo(h, 10);
+  });
+});
+
+describe('vehicle rectangle', () => {
+  it.each([
+    ['horizontal', h(2, 3, 1), 1, { left: 50, top: 100, width: 150, height: 50 }],
+    ['vertical', v(4, 2, -1), 3, { left: 200, top: 150, width: 50, height: 100 }],
+    ['horizontal at the origin', h(0, 2, -1), 0, { left: 0, top: 0, width: 100, height: 50 }],
+  ])('%s', (_, spec, position, rect) => {
+    expect(vehicleRect(spec, position, 50)).toEqual(rect);
+  });
+});
+
+describe('arrow placement', () => {
+  it.each([
+    // spec, position, dir, x, y with a cell of 50
+    ['horizontal, forwards', h(2, 3, 1), 1, 1, 200, 107],
+    ['horizontal, backwards', h(2, 3, 1), 1, -1, 14, 107],
+    ['vertical, forwards', v(4, 2, -1), 1, 1, 207, 150],
+    ['vertical, backwards', v(4, 2, -1), 1, -1, 207, 14],
+    ['exit arrow wholly outside the board', h(0, 2, -1), 0, -1, -36, 7],
+    ['vertical exit arrow wholly outside the board', v(0, 2, -1), 0, -1, 7, -36],
+  ])('%s', (_, spec, position, dir, x, y) => {
+    expect(arrowOrigin(spec, position, dir, 50)).toEqual({ x, y });
+  });
+});
+
+describe('exit marker centre', () => {
+  const size = { width: 300, height: 250 }; // 6 cols, 5 rows of 50
+  it.each([
+    ['horizontal, exit left', h(1, 2, -1), 0, 75],
+    ['horizontal, exit right', h(4, 2, 1), 300, 225],
+    ['vertical, exit up', v(2, 3, -1), 125, 0],
+    ['vertical, exit down', v(5, 2, 1), 275, 250],
+  ])('%s', (_, spec, x, y) => {
+    expect(exitMarkerCentre(spec, size, 5, 6)).toEqual({ x, y });
+  });
+});
+
+describe('vehicle colour', () => {
+  it.each([
+    [1, '#e53935'],
+    [2, '#1e88e5'],
+    [10, '#6d4c41'],
+    [11, '#e53935'],
+    [0, '#6d4c41'],
+    [-9, '#e53935'],
+  ])('colour index %i is %s', (index, colour) => {
+    expect(vehicleColour(index)).toBe(colour);
+  });
+});
+
+/** Records the drawing calls a painter makes, in order. */
+function recordingContext() {
+  const calls: string[] = [];
+  const ctx = {
+    strokeStyle: '',
+    fillStyle: '',
+    lineWidth: 0,
+    beginPath: () => {},
+    moveTo: (x: number, y: number) => calls.push(`move ${x},${y}`),
+    lineTo: (x: number, y: number) => calls.push(`line ${x},${y}`),
+    stroke: () => calls.push(`stroke ${ctx.strokeStyle} ${ctx.lineWidth}`),
+    arc: (x: number, y: number, r: number) => calls.push(`arc ${x},${y} r${r}`),
+    fill: () => calls.push(`fill ${ctx.fillStyle}`),
+  };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+}
+
+describe('BoardPainter', () => {
+  it('draws the frame and grid lines, horizontal first, then one marker per vehicle on the board', () => {
+    const { ctx, calls } = recordingContext();
+    const specs = [h(0, 2, 1, 1), v(1, 2, -1, 2), h(1, 2, -1, 3)];
+    new BoardPainter(2, 2, specs, [0, null, 0]).paint(ctx, { width: 100, height: 100 });
+    expect(calls).toEqual([
+      'move 0,0',
+      'line 100,0',
+      'move 0,50',
+      'line 100,50',
+      'move 0,100',
+      'line 100,100',
+      'move 0,0',
+      'line 0,100',
+      'move 50,0',
+      'line 50,100',
+      'move 100,0',
+      'line 100,100',
+      'stroke #dde1ec 1',
+      'arc 100,25 r10',
+      'fill #e53935',
+      'arc 0,75 r10',
+      'fill #43a047',
+    ]);
+  });
+
+  it('draws the grid alone once every vehicle has left', () => {
+    const { ctx, calls } = recordingContext();
+    new BoardPainter(5, 5, [h(0, 2, 1), v(3, 3, 1)], [null, null]).paint(ctx, { width: 250, height: 250 });
+    expect(calls.filter((c) => c.startsWith('arc'))).toEqual([]);
+    expect(calls.filter((c) => c.startsWith('line'))).toHaveLength(12);
+  });
+});
