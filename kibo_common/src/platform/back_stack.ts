@@ -32,7 +32,7 @@ function _onPopState(depth: number): void {
   const reached = depth - _base;
   if (reached > _inHistory) {
     // Forward into entries whose owners are gone: return to where the stack is.
-    _travel(reached - _inHistory);
+    _travel(depth, _base + _inHistory);
     return;
   }
   const kept = Math.max(reached, 0);
@@ -47,9 +47,9 @@ function _onPopState(depth: number): void {
   _settle();
 }
 
-function _travel(steps: number): void {
-  _travellingTo = _base + _inHistory - steps;
-  history.go(-steps);
+function _travel(from: number, to: number): void {
+  _travellingTo = to;
+  history.go(to - from);
 }
 
 function _settle(): void {
@@ -58,8 +58,8 @@ function _settle(): void {
   while (released < _inHistory && _entries[_inHistory - released - 1]?.onBack === undefined) released++;
   if (released > 0) {
     _entries.splice(_inHistory - released, released);
+    _travel(_base + _inHistory, _base + _inHistory - released);
     _inHistory -= released;
-    _travel(released);
     return;
   }
   for (let i = _inHistory; i < _entries.length; ) {
@@ -72,7 +72,7 @@ function _settle(): void {
   }
   if (_backRequested) {
     _backRequested = false;
-    if (_inHistory > 0) _travel(1);
+    if (_inHistory > 0) _travel(_base + _inHistory, _base + _inHistory - 1);
   }
 }
 

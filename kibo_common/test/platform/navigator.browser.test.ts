@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showAlertDialog } from '../../src/platform/dialog';
+import { popPage, pushPage } from '../../src/platform/navigator';
+
+function page(name: string): HTMLElement {
+  const el = document.createElement('section');
+  el.textContent = name;
+  return el;
+}
+
+function pushedPages(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-kibo-layer="page"]')].map(
+    (el) => el.textContent ?? '',
+  );
+}
+
+function settled(promise: Promise<unknown>): Promise<boolean> {
+  return Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((r) => setTimeout(() => r(false), 50)),
+  ]);
+}
+
+let root: HTMLElement;
+let startState: unknown;
+
+beforeEach(() => {
+  startState = history.state;
+  root = document.createElement('main');
+  root.innerHTML = '<button>start</button>';
+  document.body.append(root);
+});
+
+afterEach(async () => {
+  for (const el of document.querySelectorAll('[data-kibo-layer="page"]')) el.remove();
+  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  root.remove();
+});
+
+describe('pushPage', () => {
+  it('covers the current page until the browser goes back, then settles', async () => {
+    const start = root.querySelector('button') as HTMLButtonElement;
+    start.focus();
+    const first = page('first');
+    const done = pushPage(start, first);
+
+    expect(first.isConnected).toBe(true);
+    expect(getComputedStyle(first).position).toBe('fixed');
+    expect(first.getBoundingClientRect()).toMatchObject({
+      top: 0,
+      left: 0,
+      width: innerWidth,
+      height: innerHeight,
+    });
+    expect(root.inert).toBe(true);
+    expect(document.activeElement).toBe(first);
+
+    history.back();
+    await done;
+    expect(first.isConnected).toBe(false);
+    expect(root.inert).toBe(false);
+    expect(document.activeElement).toBe(start);
+  });
+
+  it('pops only the top page, and the one below becomes reachable again', async () => {
+    const first = page('first');
+    const second = page('second');
+    const firstDone = pushPage(root, first);
+    const secondDone = pushPage(first, second);
+    expect(first.inert).toBe(true);
+
+    popPage();
+    await secondDone;
+    expect(pushedPages()).toEqual(['first']);
+    expect(first.inert).toBe(false);
+    expect(root.inert).toBe(true);
+    expect(await settled(firstDone)).toBe(false);
+
+    popPage();
+    await firstDone;
+    expect(pushedPages()).toEqual([]);
+    expect(root.inert).toBe(false);
+  });
+
+  it('does nothing on popPage without a pushed page', async () => {
+    popPage();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(history.state).toEqual(startState);
+  });
+
+  it.each([
+    ['the top page', 1],
+    ['a page below the top', 0],
+  ])('keeps history in step when %s is taken out of the document directly', async (_, removed) => {
+    const pages = [page('first'), page('second')];
+    const done = pages.map((p, i) => pushPage(i === 0 ? root : (pages[0] as HTMLElement), p));
+
+    pages[removed]?.remove();
+    await done[removed];
+    const kept = pages[1 - removed] as HTMLElement;
+    expect(pushedPages()).toEqual([kept.textContent]);
+
+    // One back must now reach the page that is left, not the entry of the removed one.
+    await new Promise((r) => setTimeout(r, 50));
+    history.back();
+    await done[1 - removed];
+    expect(pushedPages()).toEqual([]);
+    await vi.waitFor(() => expect(history.state).toEqual(startState));
+    expect(root.inert).toBe(false);
+  });
+
+  it('closes an open dialog on back before popping the page beneath it', async () => {
+    const first = page('first');
+    const pageDone = pushPage(root, first);
+    const dialogDone = showAlertDialog({ headline: 'h', content: 'c', actions: [{ label: 'OK', value: 1 }] });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+
+    history.back();
+    expect(await dialogDone).toBeUndefined();
+    expect(pushedPages()).toEqual(['first']);
+
+    history.back();
+    await pageDone;
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it('keeps a page pushed right after a dialog closes with an action', async () => {
+    const dialogDone = showAlertDialog({
+      headline: 'h',
+      content: 'c',
+      actions: [{ label: 'OK', value: 'ok' }],
+    });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+    (dialog.querySelector('md-text-button') as HTMLElement).click();
+    expect(await dialogDone).toBe('ok');
+
+    const next = page('next');
+    const done = pushPage(root, next);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(next.isConnected).toBe(true);
+
+    history.back();
+    await done;
+    expect(next.isConnected).toBe(false);
+  });
+
+  it('refuses a page that is already in the document', () => {
+    expect(() => pushPage(root, root)).toThrow(/already/);
+  });
+});
