@@ -1,0 +1,27 @@
+import type { Bilingual } from './help_texts';
+import { currentLocale, preferredLocales } from './platform/locales';
+
+/** The language of the kit's own texts: English only when the device's first language is English. */
+export function kiboDocLang(): 'en' | 'ko' {
+  const preferred = preferredLocales();
+  const locale = preferred.length > 0 ? preferred[0]! : currentLocale();
+  // The region or script ("en-GB", "en_Latn_US") does not matter, only the language code.
+  return locale.split(/[-_]/)[0]!.toLowerCase() === 'en' ? 'en' : 'ko';
+}
+
+export function _l(): 'en' | 'ko' {
+  return kiboDocLang();
+}
+
+export function _en(): boolean {
+  return _l() === 'en';
+}
+
+/** One reading of the language flag, through which a menu, page or dialog picks all its texts. */
+export class _T {
+  constructor(readonly en: boolean) {}
+
+  pick<V>(texts: Bilingual<V>): V {
+    return this.en ? texts.en : texts.ko;
+  }
+}
