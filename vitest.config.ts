@@ -1,5 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { kiboAssets } from './kibo_common/vite/kibo_assets.ts';
 import { findChromium } from './tools/chromium.ts';
 
 const browserTests = ['kibo_common/test/**/*.browser.test.ts', 'kibo_jam/test/**/*.browser.test.ts'];
@@ -16,6 +17,8 @@ export default defineConfig({
         },
       },
       {
+        // The kit's assets and their manifest, as the app's build would serve them.
+        plugins: [kiboAssets()],
         test: {
           name: 'browser',
           include: browserTests,

@@ -1,0 +1,125 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import license from 'rollup-plugin-license';
+import type { Plugin } from 'vite';
+
+/** The asset key of the generated list of asset keys. */
+export const assetManifestKey = 'asset-manifest.json';
+/** The asset key of the licences of the npm packages bundled into the app. */
+export const npmLicensesKey = 'licenses/npm.json';
+
+const _kitAssetsDir = fileURLToPath(new URL('../assets', import.meta.url));
+
+export interface KiboAssetsOptions {
+  /** The app's own asset folder, served under "assets/…"; defaults to `assets` in the Vite root. */
+  readonly appAssetsDir?: string;
+}
+
+export interface NpmLicenseEntry {
+  readonly packageNames: readonly string[];
+  readonly text: string;
+}
+
+type Dependency = license.Dependency;
+
+function _files(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+}
+
+function _keyed(prefix: string, dir: string): [string, string][] {
+  return _files(dir).map((file) => [`${prefix}/${relative(dir, file).split(sep).join('/')}`, file]);
+}
+
+/** Asset key to file, for the kit's packaged assets and the app's asset folder. */
+export function collectAssetFiles(appAssetsDir: string, kitAssetsDir = _kitAssetsDir): Map<string, string> {
+  return new Map([..._keyed('packages/kibo_common/assets', kitAssetsDir), ..._keyed('assets', appAssetsDir)]);
+}
+
+function _normalise(text: string | null): string | undefined {
+  const trimmed = text?.replace(/\r\n?/g, '\n').trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** One entry per bundled package; a package without a licence file shows its licence id instead. */
+export function npmLicenseEntries(dependencies: readonly Dependency[]): NpmLicenseEntry[] {
+  return dependencies
+    .filter((dependency): dependency is Dependency & { name: string } => Boolean(dependency.name))
+    .map((dependency) => {
+      const text =
+        _normalise(dependency.licenseText) ?? dependency.license ?? 'No licence information was given.';
+      const notice = _normalise(dependency.noticeText);
+      return { packageNames: [dependency.name], text: notice ? `${text}\n\n${notice}` : text };
+    })
+    .sort((a, b) => (a.packageNames[0] ?? '').localeCompare(b.packageNames[0] ?? ''));
+}
+
+const _contentTypes: Readonly<Record<string, string>> = {
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+};
+
+/**
+ * Serves (in the dev server) and emits (in the build) the kit's and the app's assets under their
+ * keys and a manifest of those keys; the build also emits the bundled npm packages' licences.
+ */
+export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
+  let appAssetsDir = options.appAssetsDir ?? '';
+  let dependencies: readonly Dependency[] = [];
+
+  const licenses = license({
+    thirdParty: (found) => {
+      dependencies = found;
+    },
+  });
+
+  const assets: Plugin = {
+    name: 'kibo-assets',
+    configResolved(config) {
+      appAssetsDir ||= join(config.root, 'assets');
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const base = server.config.base;
+        const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
+        if (!path.startsWith(base)) return next();
+        const key = path.slice(base.length);
+        const files = collectAssetFiles(appAssetsDir);
+        const file = files.get(key);
+        if (key === assetManifestKey) {
+          response.setHeader('Content-Type', _contentTypes['.json'] as string);
+          response.end(JSON.stringify([...files.keys()]));
+        } else if (file) {
+          response.setHeader('Content-Type', _contentTypes[extname(file)] ?? 'application/octet-stream');
+          response.end(readFileSync(file));
+        } else {
+          next();
+        }
+      });
+    },
+    generateBundle: {
+      order: 'post',
+      handler() {
+        const files = collectAssetFiles(appAssetsDir);
+        for (const [key, file] of files)
+          this.emitFile({ type: 'asset', fileName: key, source: readFileSync(file) });
+        this.emitFile({
+          type: 'asset',
+          fileName: npmLicensesKey,
+          source: JSON.stringify(npmLicenseEntries(dependencies)),
+        });
+        this.emitFile({
+          type: 'asset',
+          fileName: assetManifestKey,
+          source: JSON.stringify([...files.keys(), npmLicensesKey]),
+        });
+      },
+    },
+  };
+
+  return [{ ...licenses, apply: 'build' } as Plugin, assets];
+}
