@@ -335,6 +335,13 @@ export class GamePage extends LitElement {
       --md-ripple-hover-color: #fff;
       --md-ripple-pressed-color: #fff;
     }
+    @media (prefers-color-scheme: dark) {
+      /* The dark fill all but vanishes on a dark surface; a thin ring keeps the tap target visible. */
+      .arrow {
+        box-sizing: border-box;
+        border: 1px solid var(--md-sys-color-outline);
+      }
+    }
     .reshuffle {
       display: flex;
       justify-content: center;
