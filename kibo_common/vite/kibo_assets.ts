@@ -3,11 +3,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-
-/** The asset key of the generated list of asset keys. */
-export const assetManifestKey = 'asset-manifest.json';
-/** The asset key of the licences of the npm packages bundled into the app. */
-export const npmLicensesKey = 'licenses/npm.json';
+import { assetManifestKey, npmLicensesKey } from '../src/platform/asset_keys';
 
 const _kitAssetsDir = fileURLToPath(new URL('../assets', import.meta.url));
 

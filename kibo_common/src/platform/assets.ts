@@ -1,3 +1,5 @@
+import { assetManifestKey } from './asset_keys';
+
 const _cache = new Map<string, Promise<string>>();
 
 // Relative to the app's base, so the same keys work from a web server and from the WebView's bundle.
@@ -26,7 +28,7 @@ export function loadAssetText(key: string): Promise<string> {
 
 /** The app's asset keys, as listed by the manifest generated with the build. */
 export async function loadAssetManifest(): Promise<readonly string[]> {
-  const keys: unknown = JSON.parse(await loadAssetText('asset-manifest.json'));
+  const keys: unknown = JSON.parse(await loadAssetText(assetManifestKey));
   if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) {
     throw new Error('The asset manifest is not a list of asset keys');
   }

@@ -2,37 +2,44 @@ import '@material/web/button/filled-button.js';
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
-import { html, render } from 'lit';
+import { html, render, type TemplateResult } from 'lit';
 import { pushBackEntry } from './back_stack';
 
-export interface AlertDialogAction<T> {
+export interface DialogAction<T> {
   readonly label: string;
   readonly value: T;
   readonly filled?: boolean;
 }
 
-export interface AlertDialogOptions<T> {
+export interface DialogOptions<T> {
   readonly headline: string;
-  readonly content: string;
-  readonly actions: readonly AlertDialogAction<T>[];
+  readonly body: TemplateResult;
+  readonly actions: readonly DialogAction<T>[];
   /** When false, a tap on the scrim leaves the dialog open; Escape and back still dismiss it. */
   readonly dismissible?: boolean;
 }
 
-/** Shows a modal alert dialog; settles once it has closed, with the chosen action's value or `undefined`. */
-export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | undefined> {
+export interface OpenDialog<T> {
+  /** Settles once the dialog is shown. */
+  readonly opened: Promise<void>;
+  /** Settles once the dialog has closed and left the document: the chosen action's value, or `undefined`. */
+  readonly closed: Promise<T | undefined>;
+}
+
+/** Shows a modal dialog with a headline, a body and a row of actions. */
+export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const dialog = document.createElement('md-dialog') as MdDialog;
   dialog.type = 'alert';
   dialog.dataset.kiboLayer = 'dialog';
   let chosen: { value: T } | undefined;
-  const choose = (action: AlertDialogAction<T>) => {
+  const choose = (action: DialogAction<T>) => {
     chosen ??= { value: action.value };
     void dialog.close();
   };
   render(
     html`
       <div slot="headline">${options.headline}</div>
-      <div slot="content" style="white-space: pre-line">${options.content}</div>
+      <div slot="content">${options.body}</div>
       <div slot="actions">
         ${options.actions.map((action) =>
           action.filled
@@ -58,14 +65,31 @@ export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | 
   });
 
   const entry = pushBackEntry(() => void dialog.close());
-  return new Promise((resolve) => {
+  const opened = new Promise<void>((resolve) =>
+    dialog.addEventListener('opened', () => resolve(), { once: true }),
+  );
+  const closed = new Promise<T | undefined>((resolve) => {
     dialog.addEventListener('closed', (event) => {
       if (event.target !== dialog) return;
       entry.release();
       dialog.remove();
       resolve(chosen?.value);
     });
-    document.body.append(dialog);
-    void dialog.show();
   });
+  document.body.append(dialog);
+  void dialog.show();
+  return { opened, closed };
+}
+
+export interface AlertDialogOptions<T> {
+  readonly headline: string;
+  readonly content: string;
+  readonly actions: readonly DialogAction<T>[];
+  readonly dismissible?: boolean;
+}
+
+/** Shows a modal alert dialog; settles once it has closed, with the chosen action's value or `undefined`. */
+export function showAlertDialog<T>(options: AlertDialogOptions<T>): Promise<T | undefined> {
+  const body = html`<div style="white-space: pre-line">${options.content}</div>`;
+  return showDialog({ ...options, body }).closed;
 }

@@ -1,0 +1,25 @@
+import './license_page';
+import { pushPage } from './navigator';
+
+export {
+  _resetLicenseRegistry,
+  addLicenseCollector,
+  type LicenseCollector,
+  type LicenseEntry,
+} from './license_registry';
+
+export interface LicensePageOptions {
+  /** Defaults to the document's title. */
+  readonly applicationName?: string;
+  readonly version?: string;
+  readonly notice?: string;
+}
+
+/** Pushes the licence page, which lists every registered package's licences. */
+export function showLicensePage(context: Element, options: LicensePageOptions = {}): void {
+  const page = document.createElement('kibo-license-page');
+  page.applicationName = options.applicationName ?? document.title;
+  page.version = options.version ?? '';
+  page.notice = options.notice ?? '';
+  void pushPage(context, page);
+}
