@@ -1,1 +1,10 @@
-document.title = 'Kibo vara';
+import { KiboJamApp } from './app';
+import { registerPreferencesStore } from './preferences_registration';
+
+/** Starts the user interface and does nothing else. */
+export function main(): void {
+  document.body.append(new KiboJamApp());
+}
+
+registerPreferencesStore();
+main();

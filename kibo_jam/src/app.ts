@@ -1,0 +1,44 @@
+import './home_page';
+import { installThemes } from 'kibo_common/platform/themes';
+import { kiboTheme } from 'kibo_common/theme';
+import { css, html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+
+const _title = 'Kibo vara';
+
+// A constructed sheet rather than a <style> element, which the page's content security policy refuses.
+const _documentSheet = new CSSStyleSheet();
+_documentSheet.replaceSync(`
+  html, body { height: 100%; margin: 0; overscroll-behavior: none; }
+`);
+
+/** The app's root: its title, its themes, its fixed Korean locale and its first screen. */
+@customElement('kibo-jam-app')
+export class KiboJamApp extends LitElement {
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = _title;
+    document.documentElement.lang = 'ko';
+    if (!document.adoptedStyleSheets.includes(_documentSheet)) {
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, _documentSheet];
+    }
+    installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 200);
+  }
+
+  protected override render() {
+    return html`<jam-home-page></jam-home-page>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100dvh;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kibo-jam-app': KiboJamApp;
+  }
+}

@@ -1,0 +1,127 @@
+import '@material/web/labs/card/elevated-card.js';
+import '@material/web/progress/circular-progress.js';
+import 'kibo_common/help';
+import 'kibo_common/platform/scaffold';
+import 'kibo_common/theme';
+import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
+import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import { pushPage } from 'kibo_common/platform/navigator';
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { GamePage } from './game_page';
+import { JamRecords } from './records';
+
+const _description =
+  '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
+
+/** The first screen: how to play, the highest level reached, and Start. */
+@customElement('jam-home-page')
+export class HomePage extends LitElement {
+  @state() private _records = new JamRecords();
+  @state() private _best = 1;
+  @state() private _loaded = false;
+
+  private _reloadStarted = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this._reloadStarted) {
+      this._reloadStarted = true;
+      void this._reload();
+    }
+  }
+
+  private async _reload(): Promise<void> {
+    const best = await this._records.bestLevel();
+    if (!this.isConnected) return;
+    this._best = best;
+    this._loaded = true;
+  }
+
+  private async _start(): Promise<void> {
+    const page = new GamePage();
+    page.level = this._best;
+    await pushPage(this, page);
+    await this._reload();
+  }
+
+  private _content() {
+    if (!this._loaded) {
+      return html`<div class="loading"><md-circular-progress indeterminate></md-circular-progress></div>`;
+    }
+    return html`<div class="list">
+      <p class="md-typescale-title-medium">차를 눌러 고르고, 화살표로 밀어 출구로 빼내세요.</p>
+      <p class="md-typescale-body-medium muted">
+        차는 자기 방향(가로·세로)으로만 움직이고, 자기 색 출구(가장자리 동그라미)로만 나갑니다.
+      </p>
+      <md-elevated-card class="record">
+        <p class="md-typescale-body-large">도달한 레벨</p>
+        <p class="md-typescale-display-small best">${this._best}</p>
+      </md-elevated-card>
+      <p class="md-typescale-body-small muted">
+        광고·회원가입·인터넷 권한 없음. 기록은 이 기기 안에만 저장됩니다.
+      </p>
+    </div>`;
+  }
+
+  protected override render() {
+    return html`<kibo-scaffold headline="Kibo vara">
+      <kibo-menu-button
+        slot="actions"
+        .appKey=${'jam'}
+        .appName=${'Kibo vara'}
+        .description=${_description}
+      ></kibo-menu-button>
+      ${this._content()}
+      <kibo-big-button
+        slot="bottom"
+        .icon=${playArrow}
+        .label=${'시작'}
+        .onPressed=${() => void this._start()}
+      ></kibo-big-button>
+    </kibo-scaffold>`;
+  }
+
+  static override styles = [
+    typescaleStyles,
+    css`
+      :host {
+        display: block;
+        height: 100%;
+      }
+      .loading {
+        display: grid;
+        place-items: center;
+        height: 100%;
+      }
+      .list {
+        padding: 24px;
+        text-align: center;
+      }
+      p {
+        margin: 0 0 12px;
+      }
+      .muted {
+        color: var(--md-sys-color-on-surface-variant);
+      }
+      .record {
+        display: block;
+        margin: 32px 0 24px;
+        padding: 24px 16px;
+      }
+      .record p {
+        margin: 0;
+      }
+      .record .best {
+        margin-top: 8px;
+        font-weight: 700;
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'jam-home-page': HomePage;
+  }
+}

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KiboJamApp } from '../src/app';
+
+let app: KiboJamApp | undefined;
+
+afterEach(() => app?.remove());
+
+describe('KiboJamApp', () => {
+  it('titles the document, fixes Korean, installs the family theme and opens on the home screen', async () => {
+    document.title = '';
+    document.documentElement.lang = 'en';
+    app = new KiboJamApp();
+    document.body.append(app);
+    await app.updateComplete;
+    expect(document.title).toBe('Kibo vara');
+    expect(document.documentElement.lang).toBe('ko');
+    // #835414, or #f9ba72 in dark mode
+    const primary = matchMedia('(prefers-color-scheme: dark)').matches
+      ? 'rgb(249, 186, 114)'
+      : 'rgb(131, 84, 20)';
+    await vi.waitFor(() =>
+      expect(getComputedStyle(document.documentElement).getPropertyValue('--md-sys-color-primary')).toBe(
+        primary,
+      ),
+    );
+    expect(app.shadowRoot!.querySelector('jam-home-page')).not.toBeNull();
+  });
+});

@@ -1,0 +1,138 @@
+import { popPage } from 'kibo_common/platform/navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GamePage } from '../src/game_page';
+import { HomePage } from '../src/home_page';
+import { JamRecords } from '../src/records';
+
+const storageKey = 'CapacitorStorage.jam_best_level';
+
+let home: HomePage;
+
+beforeEach(() => {
+  localStorage.clear();
+});
+
+afterEach(async () => {
+  if (document.querySelector('jam-game-page')) {
+    popPage();
+    await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
+  }
+  home?.remove();
+  vi.restoreAllMocks();
+});
+
+function showHome(): HomePage {
+  home = new HomePage();
+  home.style.cssText = 'display: block; width: 360px; height: 700px;';
+  document.body.append(home);
+  return home;
+}
+
+/** Makes every `bestLevel` read wait until the returned function is called. */
+function holdReads(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const bestLevel = JamRecords.prototype.bestLevel;
+  vi.spyOn(JamRecords.prototype, 'bestLevel').mockImplementation(async function (this: JamRecords) {
+    await gate;
+    return bestLevel.call(this);
+  });
+  return release;
+}
+
+const root = () => home.shadowRoot!;
+const spinner = () => root().querySelector('md-circular-progress');
+const bestShown = () => root().querySelector('.best')?.textContent ?? null;
+
+async function pressStart(): Promise<GamePage> {
+  const button = root().querySelector('kibo-big-button')!;
+  await button.updateComplete;
+  button.shadowRoot!.querySelector<HTMLElement>('md-filled-button')!.click();
+  let game: GamePage | null = null;
+  await vi.waitFor(() => {
+    game = document.querySelector('jam-game-page');
+    expect(game).not.toBeNull();
+  });
+  await game!.updateComplete;
+  return game!;
+}
+
+describe('HomePage', () => {
+  it('shows the progress indicator until the first read completes, then the card', async () => {
+    localStorage.setItem(storageKey, '3');
+    const release = holdReads();
+    showHome();
+    await home.updateComplete;
+    expect(spinner()).not.toBeNull();
+    expect(root().textContent).not.toContain('도달한 레벨');
+
+    release();
+    await vi.waitFor(() => expect(bestShown()).toBe('3'));
+    expect(spinner()).toBeNull();
+    expect(root().querySelector('.record')!.textContent).toContain('도달한 레벨');
+  });
+
+  it.each([
+    ['nothing stored', '1', null],
+    ['a record of 7', '7', '7'],
+  ])('with %s the card shows %s', async (_, shown, stored) => {
+    if (stored !== null) localStorage.setItem(storageKey, stored);
+    showHome();
+    await vi.waitFor(() => expect(bestShown()).toBe(shown));
+  });
+
+  it('starts the game at the record and shows what the game left in the store on return', async () => {
+    localStorage.setItem(storageKey, '7');
+    showHome();
+    await vi.waitFor(() => expect(bestShown()).toBe('7'));
+    const game = await pressStart();
+    expect(game.level).toBe(7);
+    expect(game.shadowRoot!.querySelector('kibo-scaffold')!.headline).toBe('레벨 7');
+
+    const records = new JamRecords();
+    await records.clearLevel(7);
+    await records.clearLevel(8);
+    popPage();
+    await vi.waitFor(() => expect(bestShown()).toBe('9'));
+    expect(spinner()).toBeNull();
+  });
+
+  it('Start before the first read has finished opens level 1, and the card shows the record on return', async () => {
+    localStorage.setItem(storageKey, '5');
+    const release = holdReads();
+    showHome();
+    await home.updateComplete;
+    const game = await pressStart();
+    expect(game.level).toBe(1);
+
+    // Clearing a level below the record does not lower it.
+    await new JamRecords().clearLevel(1);
+    release();
+    popPage();
+    await vi.waitFor(() => expect(bestShown()).toBe('5'));
+  });
+
+  it('keeps the number when the player goes back without a clear', async () => {
+    localStorage.setItem(storageKey, '4');
+    showHome();
+    await vi.waitFor(() => expect(bestShown()).toBe('4'));
+    await pressStart();
+    popPage();
+    await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
+    await vi.waitFor(() => expect(bestShown()).toBe('4'));
+  });
+
+  it('carries the menu with the app key, name and description', async () => {
+    showHome();
+    await home.updateComplete;
+    const menu = root().querySelector('kibo-menu-button')!;
+    expect([menu.appKey, menu.appName, menu.description]).toEqual([
+      'jam',
+      'Kibo vara',
+      '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.',
+    ]);
+    expect(root().querySelector('kibo-scaffold')!.headline).toBe('Kibo vara');
+  });
+});
