@@ -2,6 +2,10 @@ import '@material/web/button/filled-button.js';
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { _aboutLineByApp, _kitTexts, _makerNotice, _seriesName } from './help_texts';
+import { _en, _T } from './lang';
+import { KiboNative } from './native';
+import { showAboutDialog } from './platform/about_dialog';
 import { icon } from './platform/icon';
 import type { ColorTheme } from './platform/themes';
 
@@ -106,6 +110,25 @@ export class KiboBigButton extends LitElement {
       <span slot="icon">${icon(this.icon)}</span>${this.label}
     </md-filled-button>`;
   }
+}
+
+/** The app's one-line summary for the about dialog, in the kit's language. */
+export function kiboAboutLine(appKey: string): string {
+  const t = new _T(_en());
+  return t.pick(_aboutLineByApp).get(appKey) ?? t.pick(_kitTexts).defaultAboutLine;
+}
+
+/** Shows the about dialog once the host has told the version; skipped if `context` has left the page meanwhile. */
+export async function showKiboAbout(
+  context: Element,
+  appKey: string,
+  appName: string,
+  description: string,
+): Promise<void> {
+  const version = await KiboNative.appVersion();
+  if (!context.isConnected) return;
+  const notice = `${_makerNotice} · ${_seriesName}\n${kiboAboutLine(appKey)}\n\n${description}`;
+  await showAboutDialog(context, { applicationName: appName, version, notice });
 }
 
 declare global {

@@ -13,7 +13,7 @@ it('spans the width less 20 on each side, is at least 64 high, and runs onPresse
   const pressed = vi.fn();
   render(
     html`<kibo-big-button .icon=${playArrow} .label=${'시작'} .onPressed=${pressed}></kibo-big-button>`,
-    document.body,
+    document.body.appendChild(document.createElement('div')),
   );
   document.body.style.margin = '0';
   const bar = document.querySelector('kibo-big-button')!;

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  _resetKiboLicensesForTests,
+  registerKiboLicenses,
+  showKiboLegal,
+  showKiboLicenses,
+} from '../src/help';
+import { loadAssetManifest, loadAssetText } from '../src/platform/assets';
+import { gatherLicenses } from '../src/platform/license_registry';
+import {
+  _resetLicenseRegistry,
+  addLicenseCollector,
+  type LicenseEntry,
+  showLicensePage,
+} from '../src/platform/licenses';
+import { _setLocales } from '../src/platform/locales';
+
+vi.mock('../src/platform/assets', { spy: true });
+vi.mock('../src/platform/licenses', { spy: true });
+
+const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
+const english = { preferred: ['en-US'], current: 'en-US' };
+
+beforeEach(() => {
+  _resetLicenseRegistry();
+  _resetKiboLicensesForTests();
+  vi.mocked(showLicensePage).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+  _setLocales(undefined);
+  vi.clearAllMocks();
+});
+
+async function gathered(): Promise<LicenseEntry[]> {
+  const entries: LicenseEntry[] = [];
+  await gatherLicenses(new AbortController().signal, (entry) => entries.push(entry));
+  return entries;
+}
+
+const kitEntries = async () => (await gathered()).filter((entry) => entry.packageNames.includes('AndroidX'));
+
+describe('registerKiboLicenses', () => {
+  it('adds the kit entry once, however often the licence and legal pages open', async () => {
+    _setLocales(korean);
+    const home = document.body.appendChild(document.createElement('main'));
+    showKiboLicenses(home, 'jam');
+    showKiboLicenses(home, 'jam');
+    showKiboLegal(home, 'jam');
+    registerKiboLicenses('jam');
+    const entries = await kitEntries();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.packageNames).toEqual(['AndroidX', 'Kotlin 표준 라이브러리']);
+    expect(entries[0]!.text).toContain('Apache License');
+    expect(entries[0]!.text).toContain('Version 2.0');
+    // No extra collector for this app: only the base one was added.
+    expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [korean, english, 'Kotlin 표준 라이브러리'],
+    [english, korean, 'Kotlin standard library'],
+  ])('keeps the language of the first registration (%j, then %j)', async (first, later, name) => {
+    _setLocales(first);
+    registerKiboLicenses('jam');
+    _setLocales(later);
+    registerKiboLicenses('jam');
+    const entries = await kitEntries();
+    expect(entries.map((entry) => entry.packageNames)).toEqual([['AndroidX', name]]);
+  });
+
+  it('adds only the base collector for a key without rows', () => {
+    registerKiboLicenses('other');
+    registerKiboLicenses('jam');
+    expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives exactly one kit entry when the manifest lists no licence file it knows', async () => {
+    vi.mocked(loadAssetManifest).mockResolvedValue([
+      'asset-manifest.json',
+      'assets/images/logo.svg',
+      'assets/licenses/unknown-font.txt',
+      'packages/kibo_common/assets/licenses/apache-2.0.txt',
+    ]);
+    registerKiboLicenses('jam');
+    const collector = vi.mocked(addLicenseCollector).mock.calls[0]![0];
+    const entries: LicenseEntry[] = [];
+    for await (const entry of collector()) entries.push(entry);
+    expect(entries.map((entry) => entry.packageNames[0])).toEqual(['AndroidX']);
+    expect(loadAssetText).not.toHaveBeenCalledWith('assets/licenses/unknown-font.txt');
+  });
+
+  it('stops when the licence page stops listening', async () => {
+    registerKiboLicenses('jam');
+    const collector = vi.mocked(addLicenseCollector).mock.calls[0]![0];
+    const iterator = collector()[Symbol.asyncIterator]();
+    expect((await iterator.next()).done).toBe(false);
+    await iterator.return!();
+    expect((await iterator.next()).done).toBe(true);
+    expect(loadAssetManifest).not.toHaveBeenCalled();
+  });
+});
+
+describe('showKiboLicenses', () => {
+  it("opens the licence page with the maker's notice alone", () => {
+    const home = document.body.appendChild(document.createElement('main'));
+    showKiboLicenses(home, 'jam');
+    expect(showLicensePage).toHaveBeenCalledWith(home, { notice: '© Palvo' });
+    expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+  });
+});

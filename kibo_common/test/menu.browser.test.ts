@@ -1,0 +1,166 @@
+import { html, render } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { _resetKiboLicensesForTests, type KiboMenuButton, type KiboMenuItem } from '../src/help';
+import { KiboCommonWeb } from '../src/native_web';
+import { showAboutDialog } from '../src/platform/about_dialog';
+import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
+import { _setLocales } from '../src/platform/locales';
+
+vi.mock('../src/platform/licenses', { spy: true });
+vi.mock('../src/platform/about_dialog', { spy: true });
+
+const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
+const english = { preferred: ['en-GB'], current: 'ko-KR' };
+
+beforeEach(() => {
+  _resetLicenseRegistry();
+  _resetKiboLicensesForTests();
+  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showAboutDialog).mockResolvedValue();
+  vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+  _setLocales(undefined);
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+async function mountMenu(extraItems: readonly KiboMenuItem[] = []): Promise<KiboMenuButton> {
+  render(
+    html`<kibo-menu-button
+      .appKey=${'jam'}
+      .appName=${'Kibo vara'}
+      .description=${'주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다.'}
+      .extraItems=${extraItems}
+    ></kibo-menu-button>`,
+    document.body.appendChild(document.createElement('div')),
+  );
+  const button = document.querySelector('kibo-menu-button')!;
+  await button.updateComplete;
+  return button;
+}
+
+function parts(button: KiboMenuButton) {
+  const root = button.shadowRoot!;
+  return {
+    iconButton: root.querySelector('md-icon-button')!,
+    menu: root.querySelector('md-menu')!,
+    items: [...root.querySelectorAll('md-menu-item')],
+  };
+}
+
+async function openMenu(button: KiboMenuButton) {
+  const { iconButton, menu } = parts(button);
+  const opened = new Promise((resolve) => menu.addEventListener('opened', resolve, { once: true }));
+  await userEvent.click(iconButton);
+  await opened;
+}
+
+async function choose(button: KiboMenuButton, label: string) {
+  await openMenu(button);
+  const { menu, items } = parts(button);
+  const closed = new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+  await userEvent.click(items.find((candidate) => candidate.textContent!.trim() === label)!);
+  await closed;
+}
+
+describe('KiboMenuButton', () => {
+  it.each([
+    [
+      korean,
+      '메뉴',
+      ['사용 설명서', '라이선스·법적 고지', '오픈소스 라이선스', '의견·오류 보내기', '앱 정보'],
+    ],
+    [
+      english,
+      'Menu',
+      ['User guide', 'Licenses & legal notices', 'Open-source licenses', 'Send feedback', 'About'],
+    ],
+  ])('offers the five entries in order, each with its icon (%j)', async (locales, tooltip, labels) => {
+    _setLocales(locales);
+    const button = await mountMenu();
+    const { iconButton, items } = parts(button);
+    expect(iconButton.title).toBe(tooltip);
+    expect(iconButton.getAttribute('aria-label')).toBe(tooltip);
+    expect(iconButton.querySelector('svg')).not.toBeNull();
+    expect(items.map((item) => item.textContent!.trim())).toEqual(labels);
+    expect(items.every((item) => item.querySelector('[slot="start"] svg'))).toBe(true);
+  });
+
+  it('opens a menu of entries 48 high', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    await openMenu(button);
+    for (const item of parts(button).items) {
+      expect(item.getBoundingClientRect().height).toBe(48);
+    }
+  });
+
+  it("puts an app's own entries first and runs only their own action", async () => {
+    _setLocales(korean);
+    const onSelected = vi.fn();
+    const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
+    expect(parts(button).items.map((item) => item.textContent!.trim())).toEqual([
+      '통계',
+      '사용 설명서',
+      '라이선스·법적 고지',
+      '오픈소스 라이선스',
+      '의견·오류 보내기',
+      '앱 정보',
+    ]);
+    await choose(button, '통계');
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('kibo-help-page, md-dialog')).toBeNull();
+    expect(showLicensePage).not.toHaveBeenCalled();
+    expect(addLicenseCollector).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [korean, '사용 설명서', '사용 설명서'],
+    [korean, '라이선스·법적 고지', '라이선스·법적 고지'],
+    [english, 'User guide', 'User guide'],
+  ])('pushes a help page for its entry (%j, %s)', async (locales, label, headline) => {
+    _setLocales(locales);
+    const button = await mountMenu();
+    await choose(button, label);
+    const page = document.querySelector('kibo-help-page')!;
+    expect(page.headline).toBe(headline);
+  });
+
+  it('registers the licences once when the licence page is opened twice', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    await choose(button, '오픈소스 라이선스');
+    await choose(button, '오픈소스 라이선스');
+    expect(showLicensePage).toHaveBeenCalledTimes(2);
+    expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
+    expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the licences before it shows the about dialog', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    await choose(button, '앱 정보');
+    await vi.waitFor(() => expect(showAboutDialog).toHaveBeenCalled());
+    expect(vi.mocked(addLicenseCollector).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(showAboutDialog).mock.invocationCallOrder[0]!,
+    );
+    expect(vi.mocked(showAboutDialog).mock.calls[0]![0]).toBe(button);
+  });
+
+  it('starts the feedback mail with its confirmation dialog', async () => {
+    _setLocales(english);
+    const button = await mountMenu();
+    await choose(button, 'Send feedback');
+    const dialog = await vi.waitFor(() => document.querySelector('md-dialog')!);
+    expect(dialog.textContent).toContain('Your email app will open.');
+    const closed = new Promise((resolve) => dialog.addEventListener('closed', resolve, { once: true }));
+    await userEvent.click(
+      [...dialog.querySelectorAll('md-text-button')].find((b) => b.textContent === 'Cancel')!,
+    );
+    await closed;
+  });
+});
