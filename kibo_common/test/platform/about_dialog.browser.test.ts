@@ -1,0 +1,78 @@
+import type { MdDialog } from '@material/web/dialog/dialog.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { showAboutDialog } from '../../src/platform/about_dialog';
+
+let context: HTMLElement;
+let startState: unknown;
+
+beforeEach(() => {
+  startState = history.state;
+  context = document.body.appendChild(document.createElement('div'));
+});
+
+afterEach(async () => {
+  for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
+  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  expect(document.querySelector('md-dialog')).toBeNull();
+  context.remove();
+});
+
+const options = {
+  applicationName: 'Kibo vara',
+  version: '1.0.0',
+  notice: '© Palvo · Kibo freeware series\nline two',
+};
+
+function button(dialog: MdDialog, label: string): HTMLElement {
+  return [...dialog.querySelectorAll<HTMLElement>('[slot="actions"] > *')].find(
+    (b) => b.textContent === label,
+  ) as HTMLElement;
+}
+
+async function closed(dialog: MdDialog): Promise<void> {
+  if (dialog.isConnected) await new Promise((r) => dialog.addEventListener('closed', r, { once: true }));
+}
+
+describe('showAboutDialog', () => {
+  it('settles once open, showing the name, version, notice with its line breaks, and two buttons', async () => {
+    await showAboutDialog(context, options);
+    const dialog = document.querySelector('md-dialog') as MdDialog;
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelector('[slot="headline"]')?.textContent).toBe('Kibo vara');
+    const [version, notice] = [
+      ...(dialog.querySelector('[slot="content"]')?.children ?? []),
+    ] as HTMLElement[];
+    expect(version?.textContent).toBe('1.0.0');
+    expect(notice?.textContent).toBe(options.notice);
+    expect(getComputedStyle(notice as HTMLElement).whiteSpace).toBe('pre-line');
+    expect([...dialog.querySelectorAll('[slot="actions"] > *')].map((b) => b.textContent)).toEqual([
+      '라이선스 보기',
+      '닫기',
+    ]);
+
+    await userEvent.click(button(dialog, '닫기'));
+    await closed(dialog);
+    expect(document.querySelector('[data-kibo-layer="page"]')).toBeNull();
+  });
+
+  it('leaves out the version line when the version is empty', async () => {
+    await showAboutDialog(context, { ...options, version: '' });
+    const dialog = document.querySelector('md-dialog') as MdDialog;
+    expect(
+      [...(dialog.querySelector('[slot="content"]')?.children ?? [])].map((el) => el.textContent),
+    ).toEqual([options.notice]);
+    await userEvent.keyboard('{Escape}');
+    await closed(dialog);
+  });
+
+  it('closes and opens the licence page with the application name and version', async () => {
+    await showAboutDialog(context, options);
+    const dialog = document.querySelector('md-dialog') as MdDialog;
+    await userEvent.click(button(dialog, '라이선스 보기'));
+    await closed(dialog);
+    await vi.waitFor(() => expect(document.querySelector('kibo-license-page')).not.toBeNull());
+    const page = document.querySelector('kibo-license-page');
+    expect([page?.applicationName, page?.version, page?.notice]).toEqual(['Kibo vara', '1.0.0', '']);
+  });
+});

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import * as assets from '../../src/platform/assets';
+import {
+  _resetLicenseRegistry,
+  addLicenseCollector,
+  type LicenseEntry,
+  showLicensePage,
+} from '../../src/platform/licenses';
+
+vi.mock('../../src/platform/assets', { spy: true });
+
+async function* entries(...list: LicenseEntry[]): AsyncIterable<LicenseEntry> {
+  for (const entry of list) {
+    await Promise.resolve();
+    yield entry;
+  }
+}
+
+function topPage(): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>('[data-kibo-layer="page"]')].at(-1) as HTMLElement;
+}
+
+function text(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function listed(page: HTMLElement): string[][] {
+  return [...(page.shadowRoot?.querySelectorAll('md-list-item') ?? [])].map((item) => [
+    text(item.querySelector('[slot="headline"]')),
+    text(item.querySelector('[slot="supporting-text"]')),
+  ]);
+}
+
+async function openPage(options?: Parameters<typeof showLicensePage>[1]): Promise<HTMLElement> {
+  showLicensePage(context, options);
+  const page = topPage();
+  // Rendered, and no longer gathering.
+  await vi.waitFor(() => {
+    expect(page.shadowRoot?.querySelector('kibo-scaffold')).not.toBeNull();
+    expect(page.shadowRoot?.querySelector('md-linear-progress')).toBeNull();
+  });
+  return page;
+}
+
+let context: HTMLElement;
+let startState: unknown;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  startState = history.state;
+  context = document.body.appendChild(document.createElement('div'));
+});
+
+afterEach(async () => {
+  for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
+  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  _resetLicenseRegistry();
+  context.remove();
+});
+
+describe('the licence page', () => {
+  it('lists every package once, sorted without regard to case, with its number of licences', async () => {
+    addLicenseCollector(() =>
+      entries({ packageNames: ['beta'], text: 'B1' }, { packageNames: ['Alpha', 'beta'], text: 'AB' }),
+    );
+    addLicenseCollector(() => entries({ packageNames: ['Gamma'], text: 'G' }));
+    const page = await openPage();
+    expect(listed(page)).toEqual([
+      ['Alpha', '라이선스 1개'],
+      ['beta', '라이선스 2개'],
+      ['Gamma', '라이선스 1개'],
+    ]);
+    expect(text(page.shadowRoot?.querySelector('kibo-scaffold')?.shadowRoot?.querySelector('h1'))).toBe(
+      '오픈소스 라이선스',
+    );
+  });
+
+  it('heads the list with the application name (the document title by default), version and notice', async () => {
+    document.title = 'Kibo vara';
+    const plain = await openPage();
+    expect(text(plain.shadowRoot?.querySelector('.about'))).toBe('Kibo vara');
+    plain.remove();
+
+    const full = await openPage({ applicationName: 'App', version: '1.2.3', notice: '© Maker\nline two' });
+    const about = full.shadowRoot?.querySelector('.about');
+    expect([...(about?.children ?? [])].map((el) => el.textContent)).toEqual([
+      'App',
+      '1.2.3',
+      '© Maker\nline two',
+    ]);
+  });
+
+  it("shows a package's texts in paragraphs when tapped, and back returns to the list", async () => {
+    addLicenseCollector(() =>
+      entries(
+        {
+          packageNames: ['pkg'],
+          text: 'Title\n\nFirst paragraph\nwrapped here.\n\n1. item one\n2. item two',
+        },
+        { packageNames: ['pkg'], text: 'Second licence' },
+      ),
+    );
+    const list = await openPage();
+    await userEvent.click(list.shadowRoot?.querySelector('md-list-item') as HTMLElement);
+    const detail = topPage();
+    await vi.waitFor(() => expect(detail.localName).toBe('kibo-license-package-page'));
+    await (detail as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
+    const articles = [...(detail.shadowRoot?.querySelectorAll('article') ?? [])];
+    expect(articles.map((article) => [...article.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
+      ['Title', 'First paragraph wrapped here.', '1. item one\n2. item two'],
+      ['Second licence'],
+    ]);
+    expect(text(detail.shadowRoot?.querySelector('.caption'))).toBe('라이선스 2개');
+
+    history.back();
+    await vi.waitFor(() => expect(detail.isConnected).toBe(false));
+    expect(list.isConnected).toBe(true);
+  });
+
+  it('gathers afresh each time it opens', async () => {
+    let runs = 0;
+    addLicenseCollector(() => {
+      runs++;
+      return entries({ packageNames: [`run ${runs}`], text: 'x' });
+    });
+    const first = await openPage();
+    expect(listed(first)).toEqual([['run 1', '라이선스 1개']]);
+    first.remove();
+    const second = await openPage();
+    expect(listed(second)).toEqual([['run 2', '라이선스 1개']]);
+  });
+
+  it('stops a collector once the page has been removed, and starts no further one', async () => {
+    const returned = vi.fn(async () => ({ done: true as const, value: undefined }));
+    const later = vi.fn(() => entries());
+    let calls = 0;
+    addLicenseCollector(() => ({
+      [Symbol.asyncIterator]: () => ({
+        next: () =>
+          calls++ === 0
+            ? Promise.resolve({ done: false as const, value: { packageNames: ['first'], text: 'x' } })
+            : new Promise<IteratorResult<LicenseEntry>>(() => {}),
+        return: returned,
+      }),
+    }));
+    addLicenseCollector(later);
+    showLicensePage(context);
+    const page = topPage();
+    await vi.waitFor(() => expect(listed(page)).toEqual([['first', '라이선스 1개']]));
+    expect(returned).not.toHaveBeenCalled();
+
+    page.remove();
+    expect(returned).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('keeps what it gathered when a collector fails, and says that some are missing', async () => {
+    addLicenseCollector(async function* () {
+      yield { packageNames: ['kept'], text: 'x' };
+      throw new Error('unreadable');
+    });
+    const page = await openPage();
+    expect(listed(page)).toEqual([['kept', '라이선스 1개']]);
+    expect(text(page.shadowRoot?.querySelector('.failed'))).toBe('라이선스를 모두 불러오지 못했습니다.');
+  });
+});
+
+describe('the bundled npm licences', () => {
+  it('are listed when the build has generated them', async () => {
+    vi.mocked(assets.loadAssetManifest).mockResolvedValueOnce(['licenses/npm.json']);
+    vi.mocked(assets.loadAssetText).mockResolvedValueOnce(
+      JSON.stringify([{ packageNames: ['lit'], text: 'BSD' }]),
+    );
+    addLicenseCollector(() => entries({ packageNames: ['kit'], text: 'x' }));
+    const page = await openPage();
+    expect(listed(page)).toEqual([
+      ['kit', '라이선스 1개'],
+      ['lit', '라이선스 1개'],
+    ]);
+    expect(assets.loadAssetText).toHaveBeenCalledWith('licenses/npm.json');
+  });
+
+  it('are skipped without a failure when the manifest does not list them, as in the dev server', async () => {
+    addLicenseCollector(() => entries({ packageNames: ['kit'], text: 'x' }));
+    const page = await openPage();
+    expect(listed(page)).toEqual([['kit', '라이선스 1개']]);
+    expect(page.shadowRoot?.querySelector('.failed')).toBeNull();
+    expect(assets.loadAssetText).not.toHaveBeenCalledWith('licenses/npm.json');
+  });
+});

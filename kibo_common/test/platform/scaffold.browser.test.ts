@@ -1,0 +1,73 @@
+import { html, render } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { pushPage } from '../../src/platform/navigator';
+import '../../src/platform/scaffold';
+import type { KiboScaffold } from '../../src/platform/scaffold';
+
+let startState: unknown;
+
+beforeEach(() => {
+  startState = history.state;
+  document.documentElement.style.setProperty('--md-sys-color-surface', 'rgb(255, 248, 244)');
+  document.documentElement.style.setProperty('--md-sys-color-surface-container', 'rgb(250, 235, 222)');
+});
+
+afterEach(async () => {
+  for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
+  await vi.waitFor(() => expect(history.state).toEqual(startState));
+});
+
+async function pushed(content: ReturnType<typeof html>, back = true): Promise<[KiboScaffold, Promise<void>]> {
+  const scaffold = document.createElement('kibo-scaffold');
+  scaffold.headline = '사용 설명서';
+  scaffold.back = back;
+  render(content, scaffold);
+  const done = pushPage(document.body, scaffold);
+  await scaffold.updateComplete;
+  return [scaffold, done];
+}
+
+const part = (scaffold: KiboScaffold, selector: string) =>
+  scaffold.shadowRoot?.querySelector(selector) as HTMLElement;
+
+describe('kibo-scaffold', () => {
+  it('titles the page with an h1 in a 64px app bar, with a back arrow named 뒤로 that pops the page', async () => {
+    const [scaffold, done] = await pushed(html`<p>body</p>`);
+    expect(part(scaffold, 'h1').textContent).toBe('사용 설명서');
+    expect(part(scaffold, 'header').getBoundingClientRect().height).toBe(64);
+    const back = part(scaffold, 'md-icon-button');
+    expect([back.getAttribute('aria-label'), back.getAttribute('title')]).toEqual(['뒤로', '뒤로']);
+
+    await userEvent.click(back);
+    await done;
+    expect(scaffold.isConnected).toBe(false);
+  });
+
+  it('has no back arrow unless asked', async () => {
+    const [scaffold] = await pushed(html`<p>body</p>`, false);
+    expect(part(scaffold, 'md-icon-button')).toBeNull();
+  });
+
+  it('gives the body the height between the app bar and the bottom bar, and scrolls it', async () => {
+    const [scaffold] = await pushed(html`
+      <div style="height: 3000px">tall</div>
+      <div slot="bottom" style="height: 80px">bottom</div>
+      <button slot="actions">action</button>
+    `);
+    const body = part(scaffold, 'main');
+    expect(body.getBoundingClientRect()).toMatchObject({ top: 64, height: innerHeight - 64 - 80 });
+    expect(part(scaffold, 'footer').getBoundingClientRect().bottom).toBe(innerHeight);
+    expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+    expect(getComputedStyle(part(scaffold, 'header')).backgroundColor).toBe('rgb(255, 248, 244)');
+
+    body.scrollTop = 200;
+    await vi.waitFor(() =>
+      expect(getComputedStyle(part(scaffold, 'header')).backgroundColor).toBe('rgb(250, 235, 222)'),
+    );
+    body.scrollTop = 0;
+    await vi.waitFor(() =>
+      expect(getComputedStyle(part(scaffold, 'header')).backgroundColor).toBe('rgb(255, 248, 244)'),
+    );
+  });
+});
