@@ -160,7 +160,6 @@ export function showKiboLegal(context: Element, appKey: string): void {
   const texts = new _T(_en()).pick(_kitTexts);
   const page = _helpPage(texts.legal, kiboLegalSections(appKey));
   page.footer = html`<md-filled-tonal-button
-    style="display: flex; width: 100%; min-height: 50px; --md-filled-tonal-button-container-height: 50px"
     @click=${() => showKiboLicenses(page, appKey)}
     ><span slot="icon">${icon(description)}</span>${texts.viewAllLicenses}</md-filled-tonal-button
   >`;

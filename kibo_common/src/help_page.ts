@@ -16,6 +16,9 @@ export class _HelpPage extends LitElement {
     }
     .column {
       padding: 0 16px 24px;
+      /* Korean lines break between words, not inside them. */
+      word-break: keep-all;
+      overflow-wrap: break-word;
     }
     h2 {
       margin: 16px 0 4px;
@@ -32,10 +35,15 @@ export class _HelpPage extends LitElement {
       line-height: 1.5;
       letter-spacing: 0.5px;
       white-space: pre-line;
-      overflow-wrap: break-word;
     }
     .footer {
       margin-top: 32px;
+    }
+    .footer md-filled-tonal-button {
+      display: flex;
+      width: 100%;
+      min-height: 50px;
+      --md-filled-tonal-button-container-height: 50px;
     }
   `;
 
