@@ -16,7 +16,7 @@ export default defineConfig({
     locale: 'ko-KR',
   },
   webServer: {
-    command: `npm run preview --workspace kibo_jam -- --port ${port} --strictPort`,
+    command: `npm run preview --workspace kibo_jam -- --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
   },
