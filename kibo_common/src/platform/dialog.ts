@@ -36,10 +36,12 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     chosen ??= { value: action.value };
     void dialog.close();
   };
+  // Focus starts on the text rather than on an action, so that a tapped-open dialog shows no focus ring.
+  // Korean wraps between words, not inside them.
   render(
     html`
       <div slot="headline">${options.headline}</div>
-      <div slot="content">${options.body}</div>
+      <div slot="content" tabindex="-1" autofocus style="outline: none; word-break: keep-all">${options.body}</div>
       <div slot="actions">
         ${options.actions.map((action) =>
           action.filled

@@ -77,6 +77,13 @@ export class KiboScaffold extends LitElement {
   @state() private _scrolled = false;
   @state() private _hasBottom = false;
 
+  /** The bottom bar's height, 0 without one; lets overlays such as snack bars keep clear of it. */
+  get bottomBarHeight(): number {
+    return this._hasBottom
+      ? (this.renderRoot.querySelector('footer')?.getBoundingClientRect().height ?? 0)
+      : 0;
+  }
+
   override render() {
     return html`
       <header class=${this._scrolled ? 'scrolled' : ''}>

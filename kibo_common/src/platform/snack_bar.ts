@@ -1,10 +1,12 @@
+import type { KiboScaffold } from './scaffold';
+
 const _styles = `
 .kibo-snack-bars {
   position: fixed;
   z-index: 20;
   left: calc(16px + env(safe-area-inset-left, 0px));
   right: calc(16px + env(safe-area-inset-right, 0px));
-  bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+  bottom: calc(16px + var(--kibo-snack-bar-lift, env(safe-area-inset-bottom, 0px)));
   display: flex;
   justify-content: center;
   pointer-events: none;
@@ -23,6 +25,8 @@ const _styles = `
   font-size: 14px;
   line-height: 20px;
   letter-spacing: 0.25px;
+  word-break: keep-all;
+  overflow-wrap: anywhere;
   pointer-events: auto;
   animation: kibo-snack-bar-in 150ms ease-out;
 }
@@ -51,6 +55,17 @@ function _region(doc: Document): HTMLElement {
   return region;
 }
 
+function _closestScaffold(context: Element): KiboScaffold | undefined {
+  for (
+    let el: Element | null = context;
+    el;
+    el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null
+  ) {
+    if (el.localName === 'kibo-scaffold') return el as KiboScaffold;
+  }
+  return undefined;
+}
+
 /** Shows `message` at the bottom of the screen for `durationMs`; a newer message replaces it. */
 export function showSnackBar(context: Element, message: string, durationMs: number): void {
   if (!context.isConnected) return;
@@ -58,6 +73,10 @@ export function showSnackBar(context: Element, message: string, durationMs: numb
   const bar = context.ownerDocument.createElement('div');
   bar.className = 'kibo-snack-bar';
   bar.textContent = message;
+  // Above the calling page's bottom bar, which holds its main buttons.
+  const lift = _closestScaffold(context)?.bottomBarHeight ?? 0;
+  if (lift > 0) region.style.setProperty('--kibo-snack-bar-lift', `${lift}px`);
+  else region.style.removeProperty('--kibo-snack-bar-lift');
   region.replaceChildren(bar);
   setTimeout(() => bar.remove(), durationMs);
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, render } from 'lit';
+import '../../src/platform/scaffold';
 import { showSnackBar } from '../../src/platform/snack_bar';
 
 function shown(): string[] {
@@ -47,6 +49,18 @@ describe('showSnackBar', () => {
     expect(Math.round(innerHeight - bar.getBoundingClientRect().bottom)).toBe(16);
     document.documentElement.style.removeProperty('--md-sys-color-inverse-surface');
     document.documentElement.style.removeProperty('--md-sys-color-inverse-on-surface');
+  });
+
+  it("keeps clear of the calling page's bottom bar", async () => {
+    const scaffold = context.appendChild(document.createElement('kibo-scaffold'));
+    scaffold.style.cssText = 'position: fixed; inset: 0';
+    render(html`<button slot="actions">menu</button><div slot="bottom" style="height: 100px"></div>`, scaffold);
+    await scaffold.updateComplete;
+    await scaffold.updateComplete;
+    showSnackBar(scaffold.querySelector('button') as HTMLElement, 'x', 100);
+    const bar = document.querySelector('.kibo-snack-bar') as HTMLElement;
+    for (const animation of bar.getAnimations()) animation.finish();
+    expect(Math.round(innerHeight - bar.getBoundingClientRect().bottom)).toBe(116);
   });
 
   it('replaces a message still shown, and the old timer leaves the new message alone', () => {
