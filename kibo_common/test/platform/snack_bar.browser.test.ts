@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/platform/scaffold';
 import { showSnackBar } from '../../src/platform/snack_bar';
 
@@ -54,7 +54,10 @@ describe('showSnackBar', () => {
   it("keeps clear of the calling page's bottom bar", async () => {
     const scaffold = context.appendChild(document.createElement('kibo-scaffold'));
     scaffold.style.cssText = 'position: fixed; inset: 0';
-    render(html`<button slot="actions">menu</button><div slot="bottom" style="height: 100px"></div>`, scaffold);
+    render(
+      html`<button slot="actions">menu</button><div slot="bottom" style="height: 100px"></div>`,
+      scaffold,
+    );
     await scaffold.updateComplete;
     await scaffold.updateComplete;
     showSnackBar(scaffold.querySelector('button') as HTMLElement, 'x', 100);
