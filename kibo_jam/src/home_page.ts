@@ -4,7 +4,7 @@ import 'kibo_common/help';
 import 'kibo_common/platform/scaffold';
 import 'kibo_common/theme';
 import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
-import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
@@ -47,7 +47,7 @@ export class HomePage extends LitElement {
 
   private _content() {
     if (!this._loaded) {
-      return html`<div class="loading"><md-circular-progress indeterminate></md-circular-progress></div>`;
+      return html`<div class="loading"><md-circular-progress indeterminate aria-label="기록을 불러오는 중"></md-circular-progress></div>`;
     }
     return html`<div class="list">
       <p class="md-typescale-title-medium">차를 눌러 고르고, 화살표로 밀어 출구로 빼내세요.</p>
@@ -97,6 +97,8 @@ export class HomePage extends LitElement {
       .list {
         padding: 24px;
         text-align: center;
+        /* Korean wraps between words, not inside them. */
+        word-break: keep-all;
       }
       p {
         margin: 0 0 12px;
