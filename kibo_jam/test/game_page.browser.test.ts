@@ -181,6 +181,25 @@ describe('moves', () => {
     expect(after.left - before.left).toBeCloseTo(cell, 1);
   });
 
+  it("paints the exit markers for the device pixel ratio and takes a leaving car's marker away at once", async () => {
+    const { page } = await showGame(1, twoCars);
+    const canvas = root(page).querySelector('canvas')!;
+    const board = root(page).querySelector('.board')!.getBoundingClientRect();
+    const ratio = window.devicePixelRatio;
+    expect(canvas.width).toBe(Math.round((board.width + 20) * ratio));
+    // The blue truck's marker sits on the top edge, in the middle of column 4.
+    const cell = board.width / 5;
+    const pixel = () => [
+      ...canvas
+        .getContext('2d')!
+        .getImageData(Math.round((10 + 4.5 * cell) * ratio), Math.round(6 * ratio), 1, 1).data,
+    ];
+    expect(pixel()).toEqual([0x1e, 0x88, 0xe5, 255]);
+    await tap(page, vehicle(page, blue));
+    await tap(page, arrow(page, '위로 밀기'));
+    expect(pixel()).toEqual([0, 0, 0, 0]);
+  });
+
   it('a car that leaves is gone from the board', async () => {
     const { page } = await showGame(1, twoCars);
     await tap(page, vehicle(page, blue));
