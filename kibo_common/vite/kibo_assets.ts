@@ -59,6 +59,24 @@ const _contentTypes: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+// Only plain requests that can name an asset (with a query, such as "?import", they are Vite's own);
+// the folders are read afresh for those, so that new files show at once.
+function _requestedKey(url: string, base: string): string | undefined {
+  if (url.includes('?') || !url.startsWith(base)) return undefined;
+  let key: string;
+  try {
+    key = decodeURIComponent(url.slice(base.length));
+  } catch {
+    return undefined;
+  }
+  const isAsset =
+    key === assetManifestKey ||
+    key === npmLicensesKey ||
+    key.startsWith('assets/') ||
+    key.startsWith('packages/kibo_common/assets/');
+  return isAsset ? key : undefined;
+}
+
 /**
  * Serves (in the dev server) and emits (in the build) the kit's and the app's assets under their
  * keys and a manifest of those keys; the build also emits the bundled npm packages' licences.
@@ -80,10 +98,8 @@ export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const base = server.config.base;
-        const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
-        if (!path.startsWith(base)) return next();
-        const key = path.slice(base.length);
+        const key = _requestedKey(request.url ?? '', server.config.base);
+        if (key === undefined) return next();
         const files = collectAssetFiles(appAssetsDir);
         const file = files.get(key);
         if (key === assetManifestKey) {
@@ -93,7 +109,9 @@ export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
           response.setHeader('Content-Type', _contentTypes[extname(file)] ?? 'application/octet-stream');
           response.end(readFileSync(file));
         } else {
-          next();
+          // Without this, the dev server's page fallback would answer a missing asset with index.html.
+          response.statusCode = 404;
+          response.end();
         }
       });
     },

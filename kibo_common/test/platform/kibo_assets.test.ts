@@ -125,6 +125,24 @@ describe('kiboAssets in the dev server', () => {
     ]);
   });
 
+  it.each([
+    'assets/licenses/missing.txt',
+    'packages/kibo_common/assets/licenses/missing.txt',
+    'licenses/npm.json',
+    'assets/%E0%A4%A',
+  ])('answers %s with 404, not with the page fallback', async (key) => {
+    const response = await fetch(`${origin}/app/${key}`);
+    expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['main.js', 'licensed-lib'],
+    ['assets/licenses/font.txt?import', 'export default'],
+  ])('leaves %s to the rest of the server', async (path, part) => {
+    const response = await fetch(`${origin}/app/${path}`);
+    expect(await response.text()).toContain(part);
+  });
+
   it('picks up an asset added while the server runs', async () => {
     write('assets/licenses/added.txt', 'Added');
     const response = await fetch(`${origin}/app/assets/licenses/added.txt`);
