@@ -238,6 +238,31 @@ describe('moves', () => {
   });
 });
 
+describe('keyboard focus', () => {
+  it('moves to the first car left when the focused car leaves the board', async () => {
+    const { page } = await showGame(1, twoCars);
+    vehicle(page, blue)!.focus();
+    await userEvent.keyboard('{Enter}');
+    await page.updateComplete;
+    await userEvent.keyboard('{ArrowUp}');
+    await page.updateComplete;
+    expect(vehicleNames(page)).toEqual([red]);
+    await vi.waitFor(() => expect(root(page).activeElement).toBe(vehicle(page, red)));
+  });
+
+  it('returns to the moved car after an arrow was used from the keyboard', async () => {
+    const { page } = await showGame(1, twoCars);
+    vehicle(page, red)!.focus();
+    await userEvent.keyboard('{Enter}');
+    await page.updateComplete;
+    arrow(page, '오른쪽으로 밀기').focus();
+    await userEvent.keyboard('{Enter}');
+    await page.updateComplete;
+    expect(arrowNames(page)).toEqual([]);
+    await vi.waitFor(() => expect(root(page).activeElement).toBe(vehicle(page, red)));
+  });
+});
+
 describe('clearing a level', () => {
   it('shuts out input until the dialog closes, then "다음 레벨" deals the next level', async () => {
     const recording = deferred<void>();
