@@ -10,7 +10,7 @@ import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import { showAlertDialog } from 'kibo_common/platform/dialog';
 import { icon } from 'kibo_common/platform/icon';
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
@@ -88,7 +88,7 @@ export class GamePage extends LitElement {
     this._resizeObserver.observe(this._regionElement);
   }
 
-  protected override updated(_changed: PropertyValues): void {
+  protected override updated(): void {
     // Moves change the positions in place, so the grid is repainted on every render.
     const puzzle = this._puzzle!;
     const box = this._boardBox();
