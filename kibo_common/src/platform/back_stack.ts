@@ -12,13 +12,15 @@ interface _Entry {
   onBack: (() => void) | undefined;
 }
 
-function _depthOf(state: unknown): number {
+function _depthOf(state: unknown): number | undefined {
   const depth = (state as { kiboDepth?: unknown } | null)?.kiboDepth;
-  return typeof depth === 'number' ? depth : 0;
+  return typeof depth === 'number' ? depth : undefined;
 }
 
+// Marking the first entry tells it apart from entries made by others, such as a jump to a fragment.
+if (history.state === null) history.replaceState({ kiboDepth: 0 }, '');
 // A reload keeps the old history entries; our entries start above them.
-const _base = _depthOf(history.state);
+const _base = _depthOf(history.state) ?? 0;
 // The first _inHistory entries have a history entry each; the rest wait for a traversal to end.
 const _entries: _Entry[] = [];
 let _inHistory = 0;
@@ -26,7 +28,10 @@ let _inHistory = 0;
 let _travellingTo: number | undefined;
 let _backRequested = false;
 
-window.addEventListener('popstate', (event) => _onPopState(_depthOf(event.state)));
+window.addEventListener('popstate', (event) => {
+  const depth = _depthOf(event.state);
+  if (depth !== undefined) _onPopState(depth);
+});
 
 function _onPopState(depth: number): void {
   const reached = depth - _base;

@@ -146,6 +146,20 @@ describe('pushPage', () => {
     expect(next.isConnected).toBe(false);
   });
 
+  it('leaves the page open across a jump to a fragment and back', async () => {
+    const first = page('first');
+    const done = pushPage(root, first);
+    location.hash = 'section';
+    await new Promise((r) => setTimeout(r, 50));
+    history.back();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(first.isConnected).toBe(true);
+
+    history.back();
+    await done;
+    expect(pushedPages()).toEqual([]);
+  });
+
   it('refuses a page that is already in the document', () => {
     expect(() => pushPage(root, root)).toThrow(/already/);
   });
