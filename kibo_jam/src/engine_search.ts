@@ -7,8 +7,8 @@ const expansionBound = 150_000;
 const bitSetMaxBits = 24;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
-/** Buffers bigger than this are dropped after a search instead of being kept for the next one. */
-const retainWords = 1 << 20;
+/** Buffers bigger than this (1 MB) are dropped after a search instead of being kept for the next one. */
+const retainWords = 1 << 18;
 
 /** One board under search, as typed columns that grow only when a board has more vehicles. */
 export class SearchBoard {
@@ -69,9 +69,10 @@ export function neverClears(b: SearchBoard): boolean {
   return false;
 }
 
-// Per-vehicle search columns, seven per vehicle: digit (0 gone, else position + 1), first grid
-// cell, grid stride along the axis, extent along the axis, key word, field shift, field mask.
-let scratch = new Int32Array(8 * 7);
+// Per-vehicle search columns, eight per vehicle: digit (0 gone, else position + 1), first grid
+// cell, grid stride along the axis, extent along the axis, key word, field shift, field mask, and
+// the digit of the state being loaded.
+let scratch = new Int32Array(8 * 8);
 let grid = new Uint8Array(64);
 let key = new Uint32Array(1);
 let stack = new Uint32Array(1 << 12);
@@ -91,7 +92,7 @@ export function searchBoard(b: SearchBoard): boolean {
   if (present === 0) return true;
   if (neverClears(b)) return false;
 
-  if (scratch.length < n * 7) scratch = new Int32Array(n * 7);
+  if (scratch.length < n * 8) scratch = new Int32Array(n * 8);
   const cells = b.rows * b.cols;
   if (grid.length < cells) grid = new Uint8Array(cells);
   grid.fill(0, 0, cells);
@@ -101,7 +102,7 @@ export function searchBoard(b: SearchBoard): boolean {
   for (let j = 0; j < n; j++) {
     const horizontal = b.horizontal[j] === 1;
     const extent = horizontal ? b.cols : b.rows;
-    const at = j * 7;
+    const at = j * 8;
     scratch[at] = b.start[j] + 1;
     scratch[at + 1] = horizontal ? b.lane[j] * b.cols : b.lane[j];
     scratch[at + 2] = horizontal ? 1 : b.cols;
@@ -131,90 +132,122 @@ export function searchBoard(b: SearchBoard): boolean {
 function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
   const n = b.count;
   const { length, exitDir } = b;
-  key.fill(0, 0, words);
+  // Locals instead of module bindings keep the hot loop free of binding checks.
+  const cols = scratch;
+  const cells = grid;
+  const k = key;
+  const seen = bits;
+  let st = stack;
+  k.fill(0, 0, words);
   for (let j = 0; j < n; j++) {
-    const at = j * 7;
-    key[scratch[at + 4]] |= scratch[at] << scratch[at + 5];
+    const at = j * 8;
+    k[cols[at + 4]] |= cols[at] << cols[at + 5];
   }
-  if (useBitSet) visitBit(key[0]);
-  else visitTable(key, words);
-  stack.set(key.subarray(0, words), 0);
+  if (useBitSet) visitBit(k[0]);
+  else visitTable(k, words);
+  for (let w = 0; w < words; w++) st[w] = k[w];
+  for (let j = 0; j < n; j++) {
+    const at = j * 8;
+    if (cols[at] !== 0) paint(cells, cols[at + 1], cols[at + 2], cols[at], length[j], 1);
+  }
   let sp = 1;
   let expansions = 0;
-  let marked = false;
 
   while (sp > 0 && expansions < expansionBound) {
     sp--;
     expansions++;
-    if (marked) paint(length, n, 0);
-    for (let w = 0; w < words; w++) key[w] = stack[sp * words + w];
+    for (let w = 0; w < words; w++) k[w] = st[sp * words + w];
+    // The grid follows the loaded state; a popped state is mostly one move away from the last one,
+    // so only the vehicles whose digit changed are repainted.
+    for (let j = 0; j < n; j++) {
+      const at = j * 8;
+      const digit = (k[cols[at + 4]] & cols[at + 6]) >>> cols[at + 5];
+      cols[at + 7] = digit;
+      const old = cols[at];
+      if (digit !== old && old !== 0) paint(cells, cols[at + 1], cols[at + 2], old, length[j], 0);
+    }
     let present = 0;
     for (let j = 0; j < n; j++) {
-      const at = j * 7;
-      const digit = (key[scratch[at + 4]] & scratch[at + 6]) >>> scratch[at + 5];
-      scratch[at] = digit;
-      if (digit !== 0) present++;
+      const at = j * 8;
+      const digit = cols[at + 7];
+      if (digit !== 0) {
+        present++;
+        if (digit !== cols[at]) paint(cells, cols[at + 1], cols[at + 2], digit, length[j], 1);
+      }
+      cols[at] = digit;
     }
-    paint(length, n, 1);
-    marked = true;
 
     for (let j = 0; j < n; j++) {
-      const at = j * 7;
-      const digit = scratch[at];
+      const at = j * 8;
+      const digit = cols[at];
       if (digit === 0) continue;
       const p = digit - 1;
       const len = length[j];
-      const base = scratch[at + 1];
-      const stride = scratch[at + 2];
-      const extent = scratch[at + 3];
-      const w = scratch[at + 4];
-      const shift = scratch[at + 5];
-      const mask = scratch[at + 6];
+      const base = cols[at + 1];
+      const stride = cols[at + 2];
+      const extent = cols[at + 3];
+      const w = cols[at + 4];
+      const shift = cols[at + 5];
+      const mask = cols[at + 6];
       const exit = exitDir[j];
-      const saved = key[w];
+      const saved = k[w];
       for (let dir = -1; dir <= 1; dir += 2) {
         let next: number;
         if (dir < 0) {
           let q = p - 1;
-          while (q >= 0 && grid[base + q * stride] === 0) q--;
+          while (q >= 0 && cells[base + q * stride] === 0) q--;
           if (q < 0 && exit === -1) next = 0;
           else if (q + 1 === p) continue;
           else next = q + 2;
         } else {
           let q = p + len;
-          while (q < extent && grid[base + q * stride] === 0) q++;
+          while (q < extent && cells[base + q * stride] === 0) q++;
           if (q >= extent && exit === 1) next = 0;
           else if (q === p + len) continue;
           else next = q - len + 1;
         }
         if (next === 0 && present === 1) return true;
-        key[w] = (saved & ~mask) | (next << shift);
-        if (useBitSet ? visitBit(key[0]) : visitTable(key, words)) {
-          if ((sp + 1) * words > stack.length) {
-            const bigger = new Uint32Array(stack.length * 2);
-            bigger.set(stack);
-            stack = bigger;
+        const moved = (saved & ~mask) | (next << shift);
+        k[w] = moved;
+        let fresh: boolean;
+        if (useBitSet) {
+          const at = moved >>> 5;
+          const held = seen[at];
+          const flag = 1 << (moved & 31);
+          fresh = (held & flag) === 0;
+          if (fresh) {
+            if (held === 0) touch(at);
+            seen[at] = held | flag;
           }
-          for (let v = 0; v < words; v++) stack[sp * words + v] = key[v];
+        } else {
+          fresh = visitTable(k, words);
+        }
+        if (fresh) {
+          if ((sp + 1) * words > st.length) {
+            const bigger = new Uint32Array(st.length * 2);
+            bigger.set(st);
+            stack = st = bigger;
+          }
+          for (let v = 0; v < words; v++) st[sp * words + v] = k[v];
           sp++;
         }
       }
-      key[w] = saved;
+      k[w] = saved;
     }
   }
   return false;
 }
 
-/** Marks (1) or clears (0) the grid cells of every vehicle on the board in the current state. */
-function paint(length: Int32Array, n: number, mark: number): void {
-  for (let j = 0; j < n; j++) {
-    const at = j * 7;
-    const digit = scratch[at];
-    if (digit === 0) continue;
-    const stride = scratch[at + 2];
-    const first = scratch[at + 1] + (digit - 1) * stride;
-    for (let k = 0; k < length[j]; k++) grid[first + k * stride] = mark;
-  }
+function paint(
+  cells: Uint8Array,
+  base: number,
+  stride: number,
+  digit: number,
+  len: number,
+  mark: number,
+): void {
+  const first = base + (digit - 1) * stride;
+  for (let c = 0; c < len; c++) cells[first + c * stride] = mark;
 }
 
 function startBitSet(keyBits: number): void {
@@ -229,18 +262,17 @@ function startBitSet(keyBits: number): void {
   touchedCount = 0;
 }
 
-/** Marks a key visited; false when it already was. */
-function visitBit(k: number): boolean {
+/** Marks the start key visited. */
+function visitBit(k: number): void {
   const at = k >>> 5;
-  const flag = 1 << (k & 31);
-  const held = bits[at];
-  if ((held & flag) !== 0) return false;
-  if (held === 0) {
-    if (touchedCount < touched.length) touched[touchedCount] = at;
-    touchedCount++;
-  }
-  bits[at] = held | flag;
-  return true;
+  if (bits[at] === 0) touch(at);
+  bits[at] |= 1 << (k & 31);
+}
+
+/** Notes a bit-set word that turned non-zero, so the next search clears only what this one set. */
+function touch(at: number): void {
+  if (touchedCount < touched.length) touched[touchedCount] = at;
+  touchedCount++;
 }
 
 function startTable(words: number): void {

@@ -1,0 +1,114 @@
+// Deals the same seeded levels with the engine and with the literal reference, side by side, and
+// reports search throughput and the time to deal a level.
+import {
+  _neverClears,
+  generateJamLevel,
+  isPuzzleSolvable,
+  seededRandom,
+  type VehicleSpec,
+} from '../src/engine';
+import { randomBoard } from '../test/engine_boards';
+import { literalGenerate, literalSearch } from '../test/literal_engine';
+
+const levels = [1, 5, 9, 11, 20];
+const dealsPerLevel = 300;
+
+interface Candidate {
+  cols: number;
+  rows: number;
+  specs: VehicleSpec[];
+  positions: (number | null)[];
+  solvable: boolean;
+  expansions: number;
+  literalMs: number;
+}
+
+const percentile = (sorted: number[], q: number): number =>
+  sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)];
+const ms = (x: number): string => x.toFixed(3).padStart(9);
+
+const candidates: Candidate[] = [];
+let mismatches = 0;
+
+console.log(`Time to deal a level, ${dealsPerLevel} seeded deals per level (ms)`);
+console.log('level  side       median       p90       p99       max');
+for (const level of levels) {
+  const engineMs: number[] = [];
+  const literalMs: number[] = [];
+  for (let deal = 0; deal < dealsPerLevel; deal++) {
+    const seed = [level, deal, 0x5eed, 0xb0a7];
+    let t = performance.now();
+    const dealt = generateJamLevel(level, seededRandom(seed));
+    engineMs.push(performance.now() - t);
+    t = performance.now();
+    const literal = literalGenerate(level, seededRandom(seed), (cols, rows, specs, positions) => {
+      const start = performance.now();
+      const answer = literalSearch(cols, rows, specs, positions);
+      candidates.push({ cols, rows, specs, positions, ...answer, literalMs: performance.now() - start });
+      return answer;
+    });
+    literalMs.push(performance.now() - t);
+    if (JSON.stringify(dealt) !== JSON.stringify(literal)) mismatches++;
+  }
+  for (const [side, times] of [
+    ['engine', engineMs],
+    ['literal', literalMs],
+  ] as const) {
+    const sorted = [...times].sort((a, b) => a - b);
+    const figures = [0.5, 0.9, 0.99, 1].map((q) => ms(percentile(sorted, q))).join(' ');
+    console.log(`${String(level).padStart(5)}  ${side.padEnd(8)} ${figures}`);
+  }
+}
+console.log(`Boards that differ between engine and literal deals: ${mismatches}`);
+
+// Throughput on the candidates where both sides expand the same states: those the engine's
+// pre-check refutes cost it no expansions at all and are counted apart.
+const searched = candidates.filter((c) => !_neverClears(c.specs, c.positions));
+const expansions = searched.reduce((sum, c) => sum + c.expansions, 0);
+const literalTotal = searched.reduce((sum, c) => sum + c.literalMs, 0);
+let passes = 0;
+let wrong = 0;
+const start = performance.now();
+while (passes < 3 || performance.now() - start < 1000) {
+  for (const c of searched)
+    if (isPuzzleSolvable(c.cols, c.rows, c.specs, c.positions) !== c.solvable) wrong++;
+  passes++;
+}
+const engineTotal = (performance.now() - start) / passes;
+const engineRate = expansions / (engineTotal / 1000);
+const literalRate = expansions / (literalTotal / 1000);
+console.log();
+console.log(
+  `Search on ${searched.length} candidate boards (${expansions} expansions; engine averaged over ${passes} passes)`,
+);
+console.log(`  engine   ${(engineRate / 1e6).toFixed(2)} M expansions/s`);
+console.log(`  literal  ${(literalRate / 1e6).toFixed(3)} M expansions/s`);
+console.log(
+  `  ratio engine/literal ${(engineRate / literalRate).toFixed(0)}x; wrong answers: ${wrong / passes}`,
+);
+const refuted = candidates.length - searched.length;
+const refutedLiteral = candidates.filter((c) => _neverClears(c.specs, c.positions));
+console.log(
+  `  refuted by the pre-check without a search: ${refuted} boards, on which the literal search spent ` +
+    `${refutedLiteral.reduce((s, c) => s + c.expansions, 0)} expansions and ` +
+    `${refutedLiteral.reduce((s, c) => s + c.literalMs, 0).toFixed(0)} ms`,
+);
+
+// One dense board that runs into the bound (16 vehicles on 7 × 7, a wider visited key).
+const dense = randomBoard(seededRandom([7, 7, 16, 1988]), 7, 7, 16);
+const memoryBefore = process.memoryUsage().arrayBuffers;
+let t = performance.now();
+const engineAnswer = isPuzzleSolvable(dense.cols, dense.rows, dense.specs, dense.positions);
+const engineBoundMs = performance.now() - t;
+const retained = process.memoryUsage().arrayBuffers - memoryBefore;
+t = performance.now();
+const literalAnswer = literalSearch(dense.cols, dense.rows, dense.specs, dense.positions);
+const literalBoundMs = performance.now() - t;
+console.log();
+console.log(
+  `Dense board at the bound: literal ${literalAnswer.expansions} expansions, answers ${literalAnswer.solvable}/${engineAnswer}`,
+);
+console.log(
+  `  engine ${engineBoundMs.toFixed(1)} ms, literal ${literalBoundMs.toFixed(0)} ms, ratio ${(literalBoundMs / engineBoundMs).toFixed(0)}x; ` +
+    `typed-array memory kept after the search: ${(retained / 2 ** 20).toFixed(2)} MB`,
+);
