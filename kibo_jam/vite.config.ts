@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 // Relative, so that Vite bundles the plugin's TypeScript along with this file.
-import { kiboAssets } from '../kibo_common/vite/kibo_assets';
+import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 

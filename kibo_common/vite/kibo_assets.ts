@@ -3,7 +3,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import { assetManifestKey, npmLicensesKey } from '../src/platform/asset_keys';
+import { assetManifestKey, npmLicensesKey } from '../src/platform/asset_keys.ts';
 
 const _kitAssetsDir = fileURLToPath(new URL('../assets', import.meta.url));
 

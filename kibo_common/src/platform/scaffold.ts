@@ -66,9 +66,9 @@ export class KiboScaffold extends LitElement {
     main.alone {
       padding-bottom: env(safe-area-inset-bottom, 0px);
     }
+    /* The bottom bar's content keeps clear of the safe areas itself, as the big button does. */
     footer {
       flex: none;
-      padding: 0 env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
     }
   `;
 
