@@ -1,4 +1,4 @@
-import { neverClears, SearchBoard, searchBoard } from './engine_search';
+import { lastExpansions, neverClears, SearchBoard, searchBoard } from './engine_search';
 
 export enum VAxis {
   horizontal = 'VAxis.horizontal',
@@ -106,6 +106,11 @@ export function isPuzzleSolvable(
 ): boolean {
   load(cols, rows, specs, positions);
   return searchBoard(search);
+}
+
+/** How many states the last search expanded (0 when it was answered without a search). */
+export function _searchExpansions(): number {
+  return lastExpansions();
 }
 
 /** The search's quick proof that a board can never be cleared (two vehicles that can never pass). */

@@ -3,8 +3,10 @@
 // The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
 
 const expansionBound = 150_000;
-/** Keys of at most this many bits are tracked in a direct bit set (2 MB at most). */
+/** Keys of at most this many bits move to a direct bit set (2 MB at most) once a search is long. */
 const bitSetMaxBits = 24;
+/** Visited states beyond which such a search leaves the hash table for the bit set. */
+const tableLimit = 1 << 14;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
 /** Buffers bigger than this (1 MB) are dropped after a search instead of being kept for the next one. */
@@ -82,10 +84,20 @@ const touched = new Int32Array(4096);
 let touchedCount = 0;
 
 let table = new Uint32Array(0);
+/** The other half of a growth: the next table is built here, so growing allocates only once. */
+let spare = new Uint32Array(0);
 let tableSlots = 0;
 let tableCount = 0;
 
+let expansionsOfLast = 0;
+
+/** States the last search took off its stack; 0 when it needed no search. */
+export function lastExpansions(): number {
+  return expansionsOfLast;
+}
+
 export function searchBoard(b: SearchBoard): boolean {
+  expansionsOfLast = 0;
   const n = b.count;
   let present = 0;
   for (let j = 0; j < n; j++) if (b.start[j] >= 0) present++;
@@ -119,32 +131,35 @@ export function searchBoard(b: SearchBoard): boolean {
     used += width;
   }
   const words = word + 1;
-  const useBitSet = words === 1 && used <= bitSetMaxBits;
-  if (useBitSet) startBitSet(used);
-  else startTable(words);
+  startTable(words);
   if (key.length < words) key = new Uint32Array(words);
-  const found = explore(b, words, useBitSet);
+  const found = explore(b, words, words === 1 && used <= bitSetMaxBits ? used : 0);
   if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
   if (table.length > retainWords) table = new Uint32Array(0);
+  if (spare.length > retainWords) spare = new Uint32Array(0);
   return found;
 }
 
-function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
+/**
+ * Visited keys start in a small hash table, which stays in the cache for the many short searches;
+ * a search that outgrows it moves to the bit set when its keys are short enough (`bitSetBits` > 0).
+ */
+function explore(b: SearchBoard, words: number, bitSetBits: number): boolean {
   const n = b.count;
   const { length, exitDir } = b;
   // Locals instead of module bindings keep the hot loop free of binding checks.
   const cols = scratch;
   const cells = grid;
   const k = key;
-  const seen = bits;
+  let useBitSet = false;
+  let seen = bits;
   let st = stack;
   k.fill(0, 0, words);
   for (let j = 0; j < n; j++) {
     const at = j * 8;
     k[cols[at + 4]] |= cols[at] << cols[at + 5];
   }
-  if (useBitSet) visitBit(k[0]);
-  else visitTable(k, words);
+  visitTable(k, words);
   for (let w = 0; w < words; w++) st[w] = k[w];
   for (let j = 0; j < n; j++) {
     const at = j * 8;
@@ -206,7 +221,10 @@ function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
           else if (q === p + len) continue;
           else next = q - len + 1;
         }
-        if (next === 0 && present === 1) return true;
+        if (next === 0 && present === 1) {
+          expansionsOfLast = expansions;
+          return true;
+        }
         const moved = (saved & ~mask) | (next << shift);
         k[w] = moved;
         let fresh: boolean;
@@ -220,7 +238,12 @@ function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
             seen[at] = held | flag;
           }
         } else {
-          fresh = visitTable(k, words);
+          fresh = words === 1 ? visitShort(moved) : visitTable(k, words);
+          if (bitSetBits > 0 && tableCount > tableLimit) {
+            moveToBitSet(bitSetBits);
+            seen = bits;
+            useBitSet = true;
+          }
         }
         if (fresh) {
           if ((sp + 1) * words > st.length) {
@@ -235,6 +258,7 @@ function explore(b: SearchBoard, words: number, useBitSet: boolean): boolean {
       k[w] = saved;
     }
   }
+  expansionsOfLast = expansions;
   return false;
 }
 
@@ -248,6 +272,14 @@ function paint(
 ): void {
   const first = base + (digit - 1) * stride;
   for (let c = 0; c < len; c++) cells[first + c * stride] = mark;
+}
+
+function moveToBitSet(keyBits: number): void {
+  startBitSet(keyBits);
+  for (let s = 0; s < tableSlots; s++) {
+    const held = table[s];
+    if (held !== 0) visitBit(held);
+  }
 }
 
 function startBitSet(keyBits: number): void {
@@ -276,8 +308,13 @@ function touch(at: number): void {
 }
 
 function startTable(words: number): void {
-  tableSlots = 1 << 12;
+  tableSlots = 1 << 10;
   tableCount = 0;
+  if (spare.length > table.length) {
+    const bigger = spare;
+    spare = table;
+    table = bigger;
+  }
   if (table.length < tableSlots * words) table = new Uint32Array(tableSlots * words);
   table.fill(0, 0, tableSlots * words);
 }
@@ -305,7 +342,29 @@ function visitTable(k: Uint32Array, words: number): boolean {
   }
 }
 
+/** `visitTable` for one-word keys, the keys of every dealt board. */
+function visitShort(x: number): boolean {
+  const last = tableSlots - 1;
+  let slot = hash1(x) & last;
+  for (;;) {
+    const held = table[slot];
+    if (held === x) return false;
+    if (held === 0) {
+      table[slot] = x;
+      if (++tableCount * 2 > tableSlots) growTable(1);
+      return true;
+    }
+    slot = (slot + 1) & last;
+  }
+}
+
+function hash1(x: number): number {
+  const h = Math.imul(x ^ (x >>> 15), 0x2c1b3c6d);
+  return h ^ (h >>> 12);
+}
+
 function hash(k: Uint32Array, at: number, words: number): number {
+  if (words === 1) return hash1(k[at]);
   let h = 0x811c9dc5;
   for (let w = 0; w < words; w++) {
     h = Math.imul(h ^ k[at + w], 0x9e3779b1);
@@ -318,7 +377,10 @@ function growTable(words: number): void {
   const old = table;
   const oldSlots = tableSlots;
   tableSlots *= 2;
-  table = new Uint32Array(tableSlots * words);
+  const size = tableSlots * words;
+  table = spare.length >= size ? spare : new Uint32Array(size);
+  table.fill(0, 0, size);
+  spare = old;
   for (let s = 0; s < oldSlots; s++) {
     const from = s * words;
     let empty = true;
@@ -326,7 +388,7 @@ function growTable(words: number): void {
     if (empty) continue;
     let slot = hash(old, from, words) & (tableSlots - 1);
     while (!slotEmpty(slot * words, words)) slot = (slot + 1) & (tableSlots - 1);
-    table.set(old.subarray(from, from + words), slot * words);
+    for (let w = 0; w < words; w++) table[slot * words + w] = old[from + w];
   }
 }
 

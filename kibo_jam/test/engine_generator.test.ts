@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  _neverClears,
+  _searchExpansions,
   difficultyFor,
   type GeneratedLevel,
   generateJamLevel,
@@ -150,6 +152,7 @@ describe('generateJamLevel', () => {
             expect(isPuzzleSolvable(cols, rows, specs, positions), JSON.stringify(specs)).toBe(
               answer.solvable,
             );
+            if (!_neverClears(specs, positions)) expect(_searchExpansions()).toBe(answer.expansions);
             candidates++;
             if (!answer.solvable) rejected++;
             return answer;

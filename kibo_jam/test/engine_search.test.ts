@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   _neverClears,
+  _searchExpansions,
   _stateKey,
   isPuzzleSolvable,
   seededRandom,
@@ -111,8 +112,13 @@ describe('isPuzzleSolvable', () => {
         const b = randomBoard(seededRandom([cols, rows, count, i]), cols, rows, count, i % 3 === 0 ? 4 : 0);
         const before = [...b.positions];
         const answer = isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions);
+        const expansions = _searchExpansions();
         expect(b.positions).toEqual(before);
-        expect(answer, JSON.stringify(b)).toBe(literalSearch(b.cols, b.rows, b.specs, b.positions).solvable);
+        const literal = literalSearch(b.cols, b.rows, b.specs, b.positions);
+        expect(answer, JSON.stringify(b)).toBe(literal.solvable);
+        // The same count of expanded states shows the same order of search, not just the same answer.
+        if (!_neverClears(b.specs, b.positions))
+          expect(expansions, JSON.stringify(b)).toBe(literal.expansions);
         if (answer) solvable++;
         boards++;
       }
