@@ -1,5 +1,7 @@
 // Deals the same seeded levels with the engine and with the literal reference, side by side, and
 // reports search throughput and the time to deal a level.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import {
   _neverClears,
   generateJamLevel,
@@ -95,12 +97,18 @@ console.log(
 );
 
 // One dense board that runs into the bound (16 vehicles on 7 × 7, a wider visited key).
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 const dense = randomBoard(seededRandom([7, 7, 16, 1988]), 7, 7, 16);
+collect();
 const memoryBefore = process.memoryUsage().arrayBuffers;
 let t = performance.now();
 const engineAnswer = isPuzzleSolvable(dense.cols, dense.rows, dense.specs, dense.positions);
 const engineBoundMs = performance.now() - t;
-const retained = process.memoryUsage().arrayBuffers - memoryBefore;
+// Typed arrays are not collected during so short a run, so this is what the search allocated.
+const allocated = process.memoryUsage().arrayBuffers - memoryBefore;
+collect();
+const kept = process.memoryUsage().arrayBuffers - memoryBefore;
 t = performance.now();
 const literalAnswer = literalSearch(dense.cols, dense.rows, dense.specs, dense.positions);
 const literalBoundMs = performance.now() - t;
@@ -110,5 +118,5 @@ console.log(
 );
 console.log(
   `  engine ${engineBoundMs.toFixed(1)} ms, literal ${literalBoundMs.toFixed(0)} ms, ratio ${(literalBoundMs / engineBoundMs).toFixed(0)}x; ` +
-    `typed-array memory kept after the search: ${(retained / 2 ** 20).toFixed(2)} MB`,
+    `typed arrays allocated by the search ${(allocated / 2 ** 20).toFixed(1)} MB, kept afterwards ${(kept / 2 ** 20).toFixed(2)} MB`,
 );

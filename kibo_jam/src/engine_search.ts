@@ -3,10 +3,6 @@
 // The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
 
 const expansionBound = 150_000;
-/** Keys of at most this many bits move to a direct bit set (2 MB at most) once a search is long. */
-const bitSetMaxBits = 24;
-/** Visited states beyond which such a search leaves the hash table for the bit set. */
-const tableLimit = 1 << 14;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
 /** Buffers bigger than this (1 MB) are dropped after a search instead of being kept for the next one. */
@@ -79,10 +75,6 @@ let grid = new Uint8Array(64);
 let key = new Uint32Array(1);
 let stack = new Uint32Array(1 << 12);
 
-let bits = new Uint32Array(0);
-const touched = new Int32Array(4096);
-let touchedCount = 0;
-
 let table = new Uint32Array(0);
 /** The other half of a growth: the next table is built here, so growing allocates only once. */
 let spare = new Uint32Array(0);
@@ -133,26 +125,20 @@ export function searchBoard(b: SearchBoard): boolean {
   const words = word + 1;
   startTable(words);
   if (key.length < words) key = new Uint32Array(words);
-  const found = explore(b, words, words === 1 && used <= bitSetMaxBits ? used : 0);
+  const found = explore(b, words);
   if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
   if (table.length > retainWords) table = new Uint32Array(0);
   if (spare.length > retainWords) spare = new Uint32Array(0);
   return found;
 }
 
-/**
- * Visited keys start in a small hash table, which stays in the cache for the many short searches;
- * a search that outgrows it moves to the bit set when its keys are short enough (`bitSetBits` > 0).
- */
-function explore(b: SearchBoard, words: number, bitSetBits: number): boolean {
+function explore(b: SearchBoard, words: number): boolean {
   const n = b.count;
   const { length, exitDir } = b;
   // Locals instead of module bindings keep the hot loop free of binding checks.
   const cols = scratch;
   const cells = grid;
   const k = key;
-  let useBitSet = false;
-  let seen = bits;
   let st = stack;
   k.fill(0, 0, words);
   for (let j = 0; j < n; j++) {
@@ -227,25 +213,7 @@ function explore(b: SearchBoard, words: number, bitSetBits: number): boolean {
         }
         const moved = (saved & ~mask) | (next << shift);
         k[w] = moved;
-        let fresh: boolean;
-        if (useBitSet) {
-          const at = moved >>> 5;
-          const held = seen[at];
-          const flag = 1 << (moved & 31);
-          fresh = (held & flag) === 0;
-          if (fresh) {
-            if (held === 0) touch(at);
-            seen[at] = held | flag;
-          }
-        } else {
-          fresh = words === 1 ? visitShort(moved) : visitTable(k, words);
-          if (bitSetBits > 0 && tableCount > tableLimit) {
-            moveToBitSet(bitSetBits);
-            seen = bits;
-            useBitSet = true;
-          }
-        }
-        if (fresh) {
+        if (words === 1 ? visitShort(moved) : visitTable(k, words)) {
           if ((sp + 1) * words > st.length) {
             const bigger = new Uint32Array(st.length * 2);
             bigger.set(st);
@@ -274,39 +242,6 @@ function paint(
   for (let c = 0; c < len; c++) cells[first + c * stride] = mark;
 }
 
-function moveToBitSet(keyBits: number): void {
-  startBitSet(keyBits);
-  for (let s = 0; s < tableSlots; s++) {
-    const held = table[s];
-    if (held !== 0) visitBit(held);
-  }
-}
-
-function startBitSet(keyBits: number): void {
-  const needed = Math.max(1, (1 << keyBits) >>> 5);
-  if (bits.length < needed) {
-    bits = new Uint32Array(needed);
-  } else if (touchedCount > touched.length) {
-    bits.fill(0);
-  } else {
-    for (let i = 0; i < touchedCount; i++) bits[touched[i]] = 0;
-  }
-  touchedCount = 0;
-}
-
-/** Marks the start key visited. */
-function visitBit(k: number): void {
-  const at = k >>> 5;
-  if (bits[at] === 0) touch(at);
-  bits[at] |= 1 << (k & 31);
-}
-
-/** Notes a bit-set word that turned non-zero, so the next search clears only what this one set. */
-function touch(at: number): void {
-  if (touchedCount < touched.length) touched[touchedCount] = at;
-  touchedCount++;
-}
-
 function startTable(words: number): void {
   tableSlots = 1 << 10;
   tableCount = 0;
@@ -319,7 +254,8 @@ function startTable(words: number): void {
   table.fill(0, 0, tableSlots * words);
 }
 
-// Open addressing with linear probing. An all-zero key (every vehicle gone) is never stored, since
+// Visited keys: open addressing with linear probing, small at the start of each search so that the
+// many short searches stay in the cache. An all-zero key (every vehicle gone) is never stored, since
 // the search stops at it, so all-zero words mark an empty slot.
 function visitTable(k: Uint32Array, words: number): boolean {
   let slot = hash(k, 0, words) & (tableSlots - 1);
