@@ -107,7 +107,11 @@ const engineAnswer = isPuzzleSolvable(dense.cols, dense.rows, dense.specs, dense
 const engineBoundMs = performance.now() - t;
 // Typed arrays are not collected during so short a run, so this is what the search allocated.
 const allocated = process.memoryUsage().arrayBuffers - memoryBefore;
-collect();
+// Backing stores are freed a little after the collection that finds them dead.
+for (let i = 0; i < 2; i++) {
+  collect();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
 const kept = process.memoryUsage().arrayBuffers - memoryBefore;
 t = performance.now();
 const literalAnswer = literalSearch(dense.cols, dense.rows, dense.specs, dense.positions);
