@@ -1,3 +1,4 @@
+import { paletteIndex } from './board_painter';
 import { VAxis, type VehicleSpec } from './engine';
 
 // Colour names in the order of the vehicle palette.
@@ -5,8 +6,7 @@ const _colourNames = ['빨간', '파란', '초록', '노란', '보라', '주황'
 
 /** Accessible name of a vehicle: its colour, its axis and its exit side, e.g. "빨간 차, 가로, 출구 오른쪽". */
 export function vehicleLabel(spec: VehicleSpec): string {
-  const n = _colourNames.length;
-  const colour = _colourNames[(((spec.colorIndex - 1) % n) + n) % n];
+  const colour = _colourNames[paletteIndex(spec.colorIndex)];
   const horizontal = spec.axis === VAxis.horizontal;
   const axis = horizontal ? '가로' : '세로';
   const exit = horizontal ? (spec.exitDir > 0 ? '오른쪽' : '왼쪽') : spec.exitDir > 0 ? '아래쪽' : '위쪽';

@@ -38,9 +38,14 @@ export const vehicleInset = 3;
 export const vehicleCornerRadius = 10;
 export const arrowButtonSize = 36;
 
-export function vehicleColour(colorIndex: number): string {
+/** Where a 1-based colour index falls in the palette, wrapping past its end. */
+export function paletteIndex(colorIndex: number): number {
   const n = vehiclePalette.length;
-  return vehiclePalette[(((colorIndex - 1) % n) + n) % n]!;
+  return (((colorIndex - 1) % n) + n) % n;
+}
+
+export function vehicleColour(colorIndex: number): string {
+  return vehiclePalette[paletteIndex(colorIndex)]!;
 }
 
 /** The largest square cell with which the whole grid fits the space given. */
