@@ -88,7 +88,8 @@ export function lastExpansions(): number {
   return expansionsOfLast;
 }
 
-export function searchBoard(b: SearchBoard): boolean {
+/** `bound` is the expansion limit; only tests pass a smaller one, to check the limit's exact edge. */
+export function searchBoard(b: SearchBoard, bound = expansionBound): boolean {
   expansionsOfLast = 0;
   const n = b.count;
   let present = 0;
@@ -125,14 +126,14 @@ export function searchBoard(b: SearchBoard): boolean {
   const words = word + 1;
   startTable(words);
   if (key.length < words) key = new Uint32Array(words);
-  const found = explore(b, words);
+  const found = explore(b, words, bound);
   if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
   if (table.length > retainWords) table = new Uint32Array(0);
   if (spare.length > retainWords) spare = new Uint32Array(0);
   return found;
 }
 
-function explore(b: SearchBoard, words: number): boolean {
+function explore(b: SearchBoard, words: number, bound: number): boolean {
   const n = b.count;
   const { length, exitDir } = b;
   // Locals instead of module bindings keep the hot loop free of binding checks.
@@ -154,7 +155,7 @@ function explore(b: SearchBoard, words: number): boolean {
   let sp = 1;
   let expansions = 0;
 
-  while (sp > 0 && expansions < expansionBound) {
+  while (sp > 0 && expansions < bound) {
     sp--;
     expansions++;
     for (let w = 0; w < words; w++) k[w] = st[sp * words + w];

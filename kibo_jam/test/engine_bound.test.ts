@@ -7,8 +7,34 @@ import {
   VAxis,
   type VehicleSpec,
 } from '../src/engine';
-import { randomBoard } from './engine_boards';
-import { literalSearch } from './literal_engine';
+import { lastExpansions, SearchBoard, searchBoard } from '../src/engine_search';
+import { type Board, randomBoard } from './engine_boards';
+import { type LiteralAnswer, literalSearch } from './literal_engine';
+
+// Eighteen one-column shuttles over a full-width bar: with the bar in place they can take all 2^18
+// arrangements, far past the bound, and none can leave until the bar has gone left.
+function shuttleBoard(): Board {
+  const shuttles: VehicleSpec[] = Array.from({ length: 18 }, (_, c) => ({
+    axis: VAxis.vertical,
+    length: 2,
+    lane: c,
+    exitDir: 1,
+    colorIndex: 1,
+  }));
+  const bar: VehicleSpec = { axis: VAxis.horizontal, length: 18, lane: 3, exitDir: -1, colorIndex: 2 };
+  const specs = [bar, ...shuttles];
+  return { cols: 18, rows: 4, specs, positions: specs.map(() => 0) };
+}
+
+function engineSearch(b: Board, bound: number): LiteralAnswer {
+  const board = new SearchBoard();
+  board.reset(b.cols, b.rows);
+  b.specs.forEach((s, i) => {
+    board.add(s.axis === VAxis.horizontal, s.length, s.lane, s.exitDir, b.positions[i] ?? -1);
+  });
+  const solvable = searchBoard(board, bound);
+  return { solvable, expansions: lastExpansions() };
+}
 
 // 16 vehicles on 7 × 7, found with the seeded board filler: its reachable arrangements run past the
 // bound, and its visited keys need two words.
@@ -23,22 +49,40 @@ it('stops a search that runs into the bound after exactly 150,000 expansions', (
   });
 }, 60_000);
 
-// Eighteen one-column shuttles over a full-width bar: with the bar in place they can take all 2^18
-// arrangements, far past the bound, and none can leave until the bar has gone left.
 it('finds the win in a space past the bound where the depth-first order leads to it', () => {
-  const shuttles: VehicleSpec[] = Array.from({ length: 18 }, (_, c) => ({
-    axis: VAxis.vertical,
-    length: 2,
-    lane: c,
-    exitDir: 1,
-    colorIndex: 1,
-  }));
-  const bar: VehicleSpec = { axis: VAxis.horizontal, length: 18, lane: 3, exitDir: -1, colorIndex: 2 };
-  const specs = [bar, ...shuttles];
-  const positions = specs.map(() => 0);
-  const literal = literalSearch(18, 4, specs, positions);
+  const { cols, rows, specs, positions } = shuttleBoard();
+  const literal = literalSearch(cols, rows, specs, positions);
   expect(literal.solvable).toBe(true);
   expect(literal.expansions).toBeGreaterThan(10_000);
-  expect(isPuzzleSolvable(18, 4, specs, positions)).toBe(true);
+  expect(isPuzzleSolvable(cols, rows, specs, positions)).toBe(true);
   expect(_searchExpansions()).toBe(literal.expansions);
 }, 60_000);
+
+// The bound is tested before each pop: the state taken last is still expanded in full, so a win
+// among its successors counts, and the next state is never taken. The seeded boards were found
+// with the board filler; the last two need visited keys of two words.
+it.each([
+  { name: '5 × 5, 4 vehicles', board: () => randomBoard(seededRandom([5, 5, 4, 1]), 5, 5, 4) },
+  { name: '7 × 7, 8 vehicles', board: () => randomBoard(seededRandom([7, 7, 8, 4]), 7, 7, 8) },
+  { name: '8 × 8, 16 vehicles', board: () => randomBoard(seededRandom([8, 8, 16, 455]), 8, 8, 16) },
+  { name: 'the shuttles under a bar', board: shuttleBoard },
+])(
+  'wins within a bound that ends on the winning expansion, on $name',
+  ({ board }) => {
+    const b = board();
+    const full = literalSearch(b.cols, b.rows, b.specs, b.positions);
+    expect(full.solvable).toBe(true);
+    const w = full.expansions;
+    expect(w).toBeGreaterThan(1);
+    for (const [bound, answer] of [
+      [w, { solvable: true, expansions: w }],
+      [w - 1, { solvable: false, expansions: w - 1 }],
+    ] as const) {
+      expect(literalSearch(b.cols, b.rows, b.specs, b.positions, bound), `literal, bound ${bound}`).toEqual(
+        answer,
+      );
+      expect(engineSearch(b, bound), `engine, bound ${bound}`).toEqual(answer);
+    }
+  },
+  60_000,
+);

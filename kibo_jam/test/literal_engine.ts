@@ -61,12 +61,13 @@ export function literalSearch(
   rows: number,
   specs: readonly VehicleSpec[],
   positions: Positions,
+  bound = 150_000,
 ): LiteralAnswer {
   if (positions.every((p) => p === null)) return { solvable: true, expansions: 0 };
   const visited = new Set<string>([literalStateKey(positions)]);
   const stack: Positions[] = [positions];
   let expansions = 0;
-  while (stack.length > 0 && expansions < 150_000) {
+  while (stack.length > 0 && expansions < bound) {
     const state = stack.pop()!;
     expansions++;
     for (let j = 0; j < specs.length; j++) {
