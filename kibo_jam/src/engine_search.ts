@@ -38,10 +38,6 @@ export class SearchBoard {
 
   private grow(): void {
     const size = this.start.length * 2;
-    const wider = <T extends Uint8Array | Int32Array>(from: T, to: T): T => {
-      to.set(from);
-      return to;
-    };
     this.horizontal = wider(this.horizontal, new Uint8Array(size));
     this.length = wider(this.length, new Int32Array(size));
     this.lane = wider(this.lane, new Int32Array(size));
@@ -67,12 +63,18 @@ export function neverClears(b: SearchBoard): boolean {
   return false;
 }
 
-// Per-vehicle search columns, eight per vehicle: digit (0 gone, else position + 1), first grid
-// cell, grid stride along the axis, extent along the axis, key word, field shift, field mask, and
-// the digit of the state being loaded.
+// Per-vehicle search columns, eight per vehicle: digit (0 gone, else position + 1), grid cell of
+// position 0, grid stride along the axis, extent along the axis, key word, field shift, field mask;
+// the last is unused.
 let scratch = new Int32Array(8 * 8);
 let grid = new Uint8Array(64);
 let key = new Uint32Array(1);
+/** The key of the arrangement the grid shows. */
+let shown = new Uint32Array(1);
+/** For every key bit, the vehicle whose field holds it. */
+let owner = new Int32Array(32);
+/** Vehicles repainted for the state just taken. */
+let changed = new Int32Array(8);
 let stack = new Uint32Array(1 << 12);
 
 let table = new Uint32Array(0);
@@ -97,7 +99,10 @@ export function searchBoard(b: SearchBoard, bound = expansionBound): boolean {
   if (present === 0) return true;
   if (neverClears(b)) return false;
 
-  if (scratch.length < n * 8) scratch = new Int32Array(n * 8);
+  if (scratch.length < n * 8) {
+    scratch = new Int32Array(n * 8);
+    changed = new Int32Array(n);
+  }
   const cells = b.rows * b.cols;
   if (grid.length < cells) grid = new Uint8Array(cells);
   grid.fill(0, 0, cells);
@@ -121,18 +126,25 @@ export function searchBoard(b: SearchBoard, bound = expansionBound): boolean {
     scratch[at + 4] = word;
     scratch[at + 5] = used;
     scratch[at + 6] = ((1 << width) - 1) << used;
+    if (owner.length < (word + 1) * 32) owner = wider(owner, new Int32Array(owner.length * 2));
+    // A loop, not fill: the builtin's call costs more than these few bits.
+    for (let bit = word * 32 + used; bit < word * 32 + used + width; bit++) owner[bit] = j;
     used += width;
   }
   const words = word + 1;
   startTable(words);
-  if (key.length < words) key = new Uint32Array(words);
-  const found = explore(b, words, bound);
+  if (key.length < words) {
+    key = new Uint32Array(words);
+    shown = new Uint32Array(words);
+  }
+  const found = words === 1 ? exploreShort(b, bound) : explore(b, words, bound);
   if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
   if (table.length > retainWords) table = new Uint32Array(0);
   if (spare.length > retainWords) spare = new Uint32Array(0);
   return found;
 }
 
+/** The search over keys of two words or more. */
 function explore(b: SearchBoard, words: number, bound: number): boolean {
   const n = b.count;
   const { length, exitDir } = b;
@@ -147,11 +159,16 @@ function explore(b: SearchBoard, words: number, bound: number): boolean {
     k[cols[at + 4]] |= cols[at] << cols[at + 5];
   }
   visitTable(k, words);
-  for (let w = 0; w < words; w++) st[w] = k[w];
+  for (let w = 0; w < words; w++) st[w] = shown[w] = k[w];
+  let present = 0;
   for (let j = 0; j < n; j++) {
     const at = j * 8;
-    if (cols[at] !== 0) paint(cells, cols[at + 1], cols[at + 2], cols[at], length[j], 1);
+    if (cols[at] === 0) continue;
+    paint(cells, cols[at + 1], cols[at + 2], cols[at], length[j], 1);
+    present++;
   }
+  const own = owner;
+  const moved = changed;
   let sp = 1;
   let expansions = 0;
 
@@ -159,24 +176,33 @@ function explore(b: SearchBoard, words: number, bound: number): boolean {
     sp--;
     expansions++;
     for (let w = 0; w < words; w++) k[w] = st[sp * words + w];
-    // The grid follows the loaded state; a popped state is mostly one move away from the last one,
-    // so only the vehicles whose digit changed are repainted.
-    for (let j = 0; j < n; j++) {
-      const at = j * 8;
-      const digit = (k[cols[at + 4]] & cols[at + 6]) >>> cols[at + 5];
-      cols[at + 7] = digit;
-      const old = cols[at];
-      if (digit !== old && old !== 0) paint(cells, cols[at + 1], cols[at + 2], old, length[j], 0);
-    }
-    let present = 0;
-    for (let j = 0; j < n; j++) {
-      const at = j * 8;
-      const digit = cols[at + 7];
-      if (digit !== 0) {
-        present++;
-        if (digit !== cols[at]) paint(cells, cols[at + 1], cols[at + 2], digit, length[j], 1);
+    // The grid follows the state taken; that state is mostly one move away from the one shown, so
+    // only the vehicles whose key bits differ are repainted, found from the differing bits.
+    let m = 0;
+    for (let w = 0; w < words; w++) {
+      let x = k[w] ^ shown[w];
+      shown[w] = k[w];
+      while (x !== 0) {
+        const j = own[w * 32 + 31 - Math.clz32(x)];
+        const at = j * 8;
+        x &= ~cols[at + 6];
+        const old = cols[at];
+        if (old !== 0) {
+          paint(cells, cols[at + 1], cols[at + 2], old, length[j], 0);
+          present--;
+        }
+        moved[m++] = j;
       }
+    }
+    // Painted only once every old cell is cleared, as a vehicle may move into another's old cells.
+    for (let i = 0; i < m; i++) {
+      const at = moved[i] * 8;
+      const digit = (k[cols[at + 4]] & cols[at + 6]) >>> cols[at + 5];
       cols[at] = digit;
+      if (digit !== 0) {
+        paint(cells, cols[at + 1], cols[at + 2], digit, length[moved[i]], 1);
+        present++;
+      }
     }
 
     for (let j = 0; j < n; j++) {
@@ -212,9 +238,9 @@ function explore(b: SearchBoard, words: number, bound: number): boolean {
           expansionsOfLast = expansions;
           return true;
         }
-        const moved = (saved & ~mask) | (next << shift);
-        k[w] = moved;
-        if (words === 1 ? visitShort(moved) : visitTable(k, words)) {
+        const after = (saved & ~mask) | (next << shift);
+        k[w] = after;
+        if (visitTable(k, words)) {
           if ((sp + 1) * words > st.length) {
             const bigger = new Uint32Array(st.length * 2);
             bigger.set(st);
@@ -229,6 +255,124 @@ function explore(b: SearchBoard, words: number, bound: number): boolean {
   }
   expansionsOfLast = expansions;
   return false;
+}
+
+/**
+ * `explore` for keys of one word, those of every dealt board: the key, the stack entries and the
+ * visited table are plain integers in locals, which saves the word loops on the many short searches.
+ */
+function exploreShort(b: SearchBoard, bound: number): boolean {
+  const n = b.count;
+  const { length, exitDir } = b;
+  const cols = scratch;
+  const cells = grid;
+  const own = owner;
+  const moved = changed;
+  let st = stack;
+  let tbl = table;
+  let last = tableSlots - 1;
+  let stored = 1;
+  let shownKey = 0;
+  let present = 0;
+  for (let j = 0; j < n; j++) {
+    const at = j * 8;
+    if (cols[at] === 0) continue;
+    shownKey |= cols[at] << cols[at + 5];
+    paint(cells, cols[at + 1], cols[at + 2], cols[at], length[j], 1);
+    present++;
+  }
+  tbl[hash1(shownKey) & last] = shownKey;
+  st[0] = shownKey;
+  let sp = 1;
+  let expansions = 0;
+
+  while (sp > 0 && expansions < bound) {
+    const k = st[--sp];
+    expansions++;
+    let m = 0;
+    for (let x = k ^ shownKey; x !== 0; ) {
+      const j = own[31 - Math.clz32(x)];
+      const at = j * 8;
+      x &= ~cols[at + 6];
+      const old = cols[at];
+      if (old !== 0) {
+        paint(cells, cols[at + 1], cols[at + 2], old, length[j], 0);
+        present--;
+      }
+      moved[m++] = j;
+    }
+    shownKey = k;
+    for (let i = 0; i < m; i++) {
+      const at = moved[i] * 8;
+      const digit = (k & cols[at + 6]) >>> cols[at + 5];
+      cols[at] = digit;
+      if (digit !== 0) {
+        paint(cells, cols[at + 1], cols[at + 2], digit, length[moved[i]], 1);
+        present++;
+      }
+    }
+
+    for (let j = 0; j < n; j++) {
+      const at = j * 8;
+      const digit = cols[at];
+      if (digit === 0) continue;
+      const p = digit - 1;
+      const len = length[j];
+      const base = cols[at + 1];
+      const stride = cols[at + 2];
+      const extent = cols[at + 3];
+      const shift = cols[at + 5];
+      const rest = k & ~cols[at + 6];
+      const exit = exitDir[j];
+      for (let dir = -1; dir <= 1; dir += 2) {
+        let next: number;
+        if (dir < 0) {
+          let q = p - 1;
+          while (q >= 0 && cells[base + q * stride] === 0) q--;
+          if (q < 0 && exit === -1) next = 0;
+          else if (q + 1 === p) continue;
+          else next = q + 2;
+        } else {
+          let q = p + len;
+          while (q < extent && cells[base + q * stride] === 0) q++;
+          if (q >= extent && exit === 1) next = 0;
+          else if (q === p + len) continue;
+          else next = q - len + 1;
+        }
+        if (next === 0 && present === 1) {
+          expansionsOfLast = expansions;
+          return true;
+        }
+        const after = rest | (next << shift);
+        let slot = hash1(after) & last;
+        let held = tbl[slot];
+        while (held !== after && held !== 0) {
+          slot = (slot + 1) & last;
+          held = tbl[slot];
+        }
+        if (held === after) continue;
+        tbl[slot] = after;
+        if (++stored * 4 > (last + 1) * 3) {
+          growTable(1);
+          tbl = table;
+          last = tableSlots - 1;
+        }
+        if (sp === st.length) {
+          const bigger = new Uint32Array(st.length * 2);
+          bigger.set(st);
+          stack = st = bigger;
+        }
+        st[sp++] = after;
+      }
+    }
+  }
+  expansionsOfLast = expansions;
+  return false;
+}
+
+function wider<T extends Uint8Array | Int32Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
 }
 
 function paint(
@@ -257,41 +401,24 @@ function startTable(words: number): void {
 
 // Visited keys: open addressing with linear probing, small at the start of each search so that the
 // many short searches stay in the cache. An all-zero key (every vehicle gone) is never stored, since
-// the search stops at it, so all-zero words mark an empty slot.
+// the search stops at it, so all-zero words mark an empty slot. Tables grow at three quarters full
+// rather than half: that halves the memory of a search at the bound, for a few more probes.
 function visitTable(k: Uint32Array, words: number): boolean {
-  let slot = hash(k, 0, words) & (tableSlots - 1);
-  for (;;) {
-    const at = slot * words;
-    let empty = true;
-    let same = true;
-    for (let w = 0; w < words; w++) {
-      const held = table[at + w];
-      if (held !== 0) empty = false;
-      if (held !== k[w]) same = false;
-    }
-    if (same) return false;
-    if (empty) {
-      for (let w = 0; w < words; w++) table[at + w] = k[w];
-      if (++tableCount * 2 > tableSlots) growTable(words);
-      return true;
-    }
-    slot = (slot + 1) & (tableSlots - 1);
-  }
-}
-
-/** `visitTable` for one-word keys, the keys of every dealt board. */
-function visitShort(x: number): boolean {
   const last = tableSlots - 1;
-  let slot = hash1(x) & last;
-  for (;;) {
-    const held = table[slot];
-    if (held === x) return false;
-    if (held === 0) {
-      table[slot] = x;
-      if (++tableCount * 2 > tableSlots) growTable(1);
-      return true;
+  const first = k[0];
+  for (let slot = hash(k, 0, words) & last; ; slot = (slot + 1) & last) {
+    const at = slot * words;
+    // The first word settles most probes; the others are read only when it matches or is zero.
+    const held = table[at];
+    if (held === first) {
+      let w = 1;
+      while (w < words && table[at + w] === k[w]) w++;
+      if (w === words) return false;
     }
-    slot = (slot + 1) & last;
+    if (held !== 0 || !slotEmpty(at, words)) continue;
+    for (let w = 0; w < words; w++) table[at + w] = k[w];
+    if (++tableCount * 4 > tableSlots * 3) growTable(words);
+    return true;
   }
 }
 
