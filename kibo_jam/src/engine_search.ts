@@ -64,8 +64,8 @@ export function neverClears(b: SearchBoard): boolean {
 }
 
 // Per-vehicle search columns, eight per vehicle: digit (0 gone, else position + 1), grid cell of
-// position 0, grid stride along the axis, extent along the axis, key word, field shift, field mask;
-// the last is unused.
+// position 0, grid stride along the axis, extent along the axis, key word, field shift, field mask,
+// and the index of its own line in `lines` (used by `exploreShort` only).
 let scratch = new Int32Array(8 * 8);
 let grid = new Uint8Array(64);
 let key = new Uint32Array(1);
@@ -75,6 +75,8 @@ let shown = new Uint32Array(1);
 let owner = new Int32Array(32);
 /** Vehicles repainted for the state just taken. */
 let changed = new Int32Array(8);
+/** Occupied cells as bit masks, one per row and then one per column. */
+let lines = new Int32Array(16);
 let stack = new Uint32Array(1 << 12);
 
 let table = new Uint32Array(0);
@@ -103,9 +105,6 @@ export function searchBoard(b: SearchBoard, bound = expansionBound): boolean {
     scratch = new Int32Array(n * 8);
     changed = new Int32Array(n);
   }
-  const cells = b.rows * b.cols;
-  if (grid.length < cells) grid = new Uint8Array(cells);
-  grid.fill(0, 0, cells);
 
   let word = 0;
   let used = 0;
@@ -137,16 +136,19 @@ export function searchBoard(b: SearchBoard, bound = expansionBound): boolean {
     key = new Uint32Array(words);
     shown = new Uint32Array(words);
   }
-  const found = words === 1 ? exploreShort(b, bound) : explore(b, words, bound);
+  const short = words === 1 && b.cols <= 31 && b.rows <= 31;
+  const found = short ? exploreShort(b, bound) : explore(b, words, bound);
   if (stack.length > retainWords) stack = new Uint32Array(1 << 12);
   if (table.length > retainWords) table = new Uint32Array(0);
   if (spare.length > retainWords) spare = new Uint32Array(0);
   return found;
 }
 
-/** The search over keys of two words or more. */
+/** The search for the boards `exploreShort` does not take: wider keys, or more than 31 cells a side. */
 function explore(b: SearchBoard, words: number, bound: number): boolean {
   const n = b.count;
+  if (grid.length < b.rows * b.cols) grid = new Uint8Array(b.rows * b.cols);
+  grid.fill(0, 0, b.rows * b.cols);
   const { length, exitDir } = b;
   // Locals instead of module bindings keep the hot loop free of binding checks.
   const cols = scratch;
@@ -258,16 +260,19 @@ function explore(b: SearchBoard, words: number, bound: number): boolean {
 }
 
 /**
- * `explore` for keys of one word, those of every dealt board: the key, the stack entries and the
- * visited table are plain integers in locals, which saves the word loops on the many short searches.
+ * `explore` for keys of one word on boards up to 31 cells wide and high, which takes in every dealt
+ * board: the key, the stack entries and the visited table are plain integers in locals, and the
+ * occupancy is one bit mask per row and per column, so that a slide is found with a few bit
+ * operations instead of a walk over cells.
  */
 function exploreShort(b: SearchBoard, bound: number): boolean {
   const n = b.count;
-  const { length, exitDir } = b;
+  const { length, exitDir, horizontal, lane } = b;
   const cols = scratch;
-  const cells = grid;
   const own = owner;
-  const moved = changed;
+  if (lines.length < b.rows + b.cols) lines = new Int32Array(b.rows + b.cols);
+  const line = lines;
+  line.fill(0, 0, b.rows + b.cols);
   let st = stack;
   let tbl = table;
   let last = tableSlots - 1;
@@ -276,9 +281,10 @@ function exploreShort(b: SearchBoard, bound: number): boolean {
   let present = 0;
   for (let j = 0; j < n; j++) {
     const at = j * 8;
+    cols[at + 7] = horizontal[j] === 1 ? lane[j] : b.rows + lane[j];
     if (cols[at] === 0) continue;
     shownKey |= cols[at] << cols[at + 5];
-    paint(cells, cols[at + 1], cols[at + 2], cols[at], length[j], 1);
+    flip(b, line, cols[at + 7], j, cols[at]);
     present++;
   }
   tbl[hash1(shownKey) & last] = shownKey;
@@ -289,28 +295,18 @@ function exploreShort(b: SearchBoard, bound: number): boolean {
   while (sp > 0 && expansions < bound) {
     const k = st[--sp];
     expansions++;
-    let m = 0;
     for (let x = k ^ shownKey; x !== 0; ) {
       const j = own[31 - Math.clz32(x)];
       const at = j * 8;
       x &= ~cols[at + 6];
       const old = cols[at];
-      if (old !== 0) {
-        paint(cells, cols[at + 1], cols[at + 2], old, length[j], 0);
-        present--;
-      }
-      moved[m++] = j;
-    }
-    shownKey = k;
-    for (let i = 0; i < m; i++) {
-      const at = moved[i] * 8;
       const digit = (k & cols[at + 6]) >>> cols[at + 5];
       cols[at] = digit;
-      if (digit !== 0) {
-        paint(cells, cols[at + 1], cols[at + 2], digit, length[moved[i]], 1);
-        present++;
-      }
+      if (old !== 0) flip(b, line, cols[at + 7], j, old);
+      if (digit !== 0) flip(b, line, cols[at + 7], j, digit);
+      present += (digit !== 0 ? 1 : 0) - (old !== 0 ? 1 : 0);
     }
+    shownKey = k;
 
     for (let j = 0; j < n; j++) {
       const at = j * 8;
@@ -318,26 +314,30 @@ function exploreShort(b: SearchBoard, bound: number): boolean {
       if (digit === 0) continue;
       const p = digit - 1;
       const len = length[j];
-      const base = cols[at + 1];
-      const stride = cols[at + 2];
       const extent = cols[at + 3];
       const shift = cols[at + 5];
       const rest = k & ~cols[at + 6];
       const exit = exitDir[j];
+      const held = line[cols[at + 7]];
       for (let dir = -1; dir <= 1; dir += 2) {
         let next: number;
         if (dir < 0) {
-          let q = p - 1;
-          while (q >= 0 && cells[base + q * stride] === 0) q--;
-          if (q < 0 && exit === -1) next = 0;
-          else if (q + 1 === p) continue;
-          else next = q + 2;
+          const before = held & ((1 << p) - 1);
+          if (before === 0 && exit === -1) next = 0;
+          else {
+            // Just past the nearest vehicle behind, or the edge.
+            next = before === 0 ? 1 : 33 - Math.clz32(before);
+            if (next === digit) continue;
+          }
         } else {
-          let q = p + len;
-          while (q < extent && cells[base + q * stride] === 0) q++;
-          if (q >= extent && exit === 1) next = 0;
-          else if (q === p + len) continue;
-          else next = q - len + 1;
+          const beyond = held >>> (p + len);
+          if (beyond === 0 && exit === 1) next = 0;
+          else {
+            // Free cells up to the nearest vehicle ahead (its lowest bit), or the edge.
+            const free = beyond === 0 ? extent - p - len : 31 - Math.clz32(beyond & -beyond);
+            if (free === 0) continue;
+            next = digit + free;
+          }
         }
         if (next === 0 && present === 1) {
           expansionsOfLast = expansions;
@@ -345,12 +345,12 @@ function exploreShort(b: SearchBoard, bound: number): boolean {
         }
         const after = rest | (next << shift);
         let slot = hash1(after) & last;
-        let held = tbl[slot];
-        while (held !== after && held !== 0) {
+        let seen = tbl[slot];
+        while (seen !== after && seen !== 0) {
           slot = (slot + 1) & last;
-          held = tbl[slot];
+          seen = tbl[slot];
         }
-        if (held === after) continue;
+        if (seen === after) continue;
         tbl[slot] = after;
         if (++stored * 4 > (last + 1) * 3) {
           growTable(1);
@@ -368,6 +368,16 @@ function exploreShort(b: SearchBoard, bound: number): boolean {
   }
   expansionsOfLast = expansions;
   return false;
+}
+
+// Toggling the same cells sets and clears them, so old and new places may be flipped in any order.
+function flip(b: SearchBoard, line: Int32Array, own: number, j: number, digit: number): void {
+  const p = digit - 1;
+  const len = b.length[j];
+  line[own] ^= ((1 << len) - 1) << p;
+  const across = b.horizontal[j] === 1 ? b.rows + p : p;
+  const bit = 1 << b.lane[j];
+  for (let c = 0; c < len; c++) line[across + c] ^= bit;
 }
 
 function wider<T extends Uint8Array | Int32Array>(from: T, to: T): T {

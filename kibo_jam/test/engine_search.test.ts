@@ -104,6 +104,9 @@ describe('isPuzzleSolvable', () => {
       [4, 8, 5, 400],
       [9, 3, 5, 400],
       [2, 2, 2, 50],
+      // Wider than a 31-bit row mask: the search walks cells there.
+      [40, 3, 4, 200],
+      [3, 36, 4, 200],
     ];
     let solvable = 0;
     let boards = 0;
