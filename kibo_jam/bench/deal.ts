@@ -113,6 +113,15 @@ for (let i = 0; i < 2; i++) {
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
 const kept = process.memoryUsage().arrayBuffers - memoryBefore;
+// The first run also pays for compiling the wide-key search, which no candidate board needs; the
+// ratio takes the median of further runs.
+const engineRuns: number[] = [];
+for (let i = 0; i < 5; i++) {
+  t = performance.now();
+  isPuzzleSolvable(dense.cols, dense.rows, dense.specs, dense.positions);
+  engineRuns.push(performance.now() - t);
+}
+const engineMedianMs = engineRuns.sort((a, b) => a - b)[2];
 t = performance.now();
 const literalAnswer = literalSearch(dense.cols, dense.rows, dense.specs, dense.positions);
 const literalBoundMs = performance.now() - t;
@@ -121,6 +130,8 @@ console.log(
   `Dense board at the bound: literal ${literalAnswer.expansions} expansions, answers ${literalAnswer.solvable}/${engineAnswer}`,
 );
 console.log(
-  `  engine ${engineBoundMs.toFixed(1)} ms, literal ${literalBoundMs.toFixed(0)} ms, ratio ${(literalBoundMs / engineBoundMs).toFixed(0)}x; ` +
+  `  engine ${engineMedianMs.toFixed(1)} ms (median of 5; first run ${engineBoundMs.toFixed(1)} ms), ` +
+    `literal ${literalBoundMs.toFixed(0)} ms, ratio ${(literalBoundMs / engineMedianMs).toFixed(0)}x ` +
+    `(first run ${(literalBoundMs / engineBoundMs).toFixed(0)}x);\n  ` +
     `typed arrays allocated by the search ${(allocated / 2 ** 20).toFixed(1)} MB, kept afterwards ${(kept / 2 ** 20).toFixed(2)} MB`,
 );
