@@ -8,7 +8,7 @@ import '@material/web/button/filled-tonal-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
-import type { CloseMenuEvent, MenuItem } from '@material/web/menu/menu.js';
+import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { _HelpPage } from './help_page';
@@ -30,6 +30,7 @@ import {
 import { _en, _T } from './lang';
 import { KiboNative } from './native';
 import { loadAssetManifest, loadAssetText } from './platform/assets';
+import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { showAlertDialog } from './platform/dialog';
 import { icon } from './platform/icon';
 import { addLicenseCollector, type LicenseEntry, showLicensePage } from './platform/licenses';
@@ -73,6 +74,7 @@ export class KiboMenuButton extends LitElement {
   `;
 
   private _entries: readonly KiboMenuItem[] = [];
+  private _backEntry?: BackEntry;
 
   override render() {
     const texts = new _T(_en()).pick(_kitTexts);
@@ -93,7 +95,13 @@ export class KiboMenuButton extends LitElement {
         @click=${this._toggle}
         >${icon(moreVert)}</md-icon-button
       >
-      <md-menu anchor="anchor" positioning="popover" @close-menu=${this._onCloseMenu}>
+      <md-menu
+        anchor="anchor"
+        positioning="popover"
+        @opened=${this._onOpened}
+        @closed=${this._onClosed}
+        @close-menu=${this._onCloseMenu}
+      >
         ${this._entries.map(
           (entry, index) =>
             html`<md-menu-item data-index=${index}>
@@ -108,6 +116,19 @@ export class KiboMenuButton extends LitElement {
   private _toggle(): void {
     const menu = this.renderRoot.querySelector('md-menu')!;
     menu.open = !menu.open;
+  }
+
+  // Back (Android's, the browser's) closes the open menu rather than leaving the screen under it.
+  private _onOpened(event: Event): void {
+    const menu = event.currentTarget as MdMenu;
+    this._backEntry = pushBackEntry(() => {
+      menu.open = false;
+    });
+  }
+
+  private _onClosed(): void {
+    this._backEntry?.release();
+    this._backEntry = undefined;
   }
 
   private _onCloseMenu(event: CloseMenuEvent): void {

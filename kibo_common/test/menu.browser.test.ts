@@ -99,6 +99,35 @@ describe('KiboMenuButton', () => {
     }
   });
 
+  it('closes on back, and leaves history where it was however it closes', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    const { menu } = parts(button);
+    // Earlier tests' pages and menus may still be stepping back out of history.
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+    const depth = 0;
+    const closed = () => new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+
+    await openMenu(button);
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth + 1));
+    const closedByBack = closed();
+    history.back();
+    await closedByBack;
+    expect(menu.open).toBe(false);
+    expect(history.state?.kiboDepth).toBe(depth);
+
+    await openMenu(button);
+    const closedByEscape = closed();
+    await userEvent.keyboard('{Escape}');
+    await closedByEscape;
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth));
+
+    await openMenu(button);
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth + 1));
+    button.remove();
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth));
+  });
+
   it("puts an app's own entries first and runs only their own action", async () => {
     _setLocales(korean);
     const onSelected = vi.fn();
