@@ -1,5 +1,23 @@
 import { type RandomSource, VAxis, type VehicleSpec } from '../src/engine';
 
+/** A horizontal vehicle for hand-made boards. */
+export const h = (length: number, lane: number, exitDir: number): VehicleSpec => ({
+  axis: VAxis.horizontal,
+  length,
+  lane,
+  exitDir,
+  colorIndex: 1,
+});
+
+/** A vertical vehicle for hand-made boards. */
+export const v = (length: number, lane: number, exitDir: number): VehicleSpec => ({
+  axis: VAxis.vertical,
+  length,
+  lane,
+  exitDir,
+  colorIndex: 2,
+});
+
 export interface Board {
   cols: number;
   rows: number;

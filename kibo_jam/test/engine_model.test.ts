@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ParkingPuzzle, VAxis, type VehicleSpec } from '../src/engine';
-
-const h = (length: number, lane: number, exitDir: number): VehicleSpec => ({
-  axis: VAxis.horizontal,
-  length,
-  lane,
-  exitDir,
-  colorIndex: 1,
-});
-const v = (length: number, lane: number, exitDir: number): VehicleSpec => ({
-  axis: VAxis.vertical,
-  length,
-  lane,
-  exitDir,
-  colorIndex: 2,
-});
+import { ParkingPuzzle, VAxis } from '../src/engine';
+import { h, v } from './engine_boards';
 
 describe('VAxis', () => {
   it('reads as its qualified name', () => {

@@ -1,31 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  _neverClears,
-  _searchExpansions,
-  _stateKey,
-  isPuzzleSolvable,
-  seededRandom,
-  VAxis,
-  type VehicleSpec,
-} from '../src/engine';
-import { randomBoard } from './engine_boards';
+import { _neverClears, _searchExpansions, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
+import { h, randomBoard, v } from './engine_boards';
 import { literalSearch } from './literal_engine';
-
-const h = (length: number, lane: number, exitDir: number): VehicleSpec => ({
-  axis: VAxis.horizontal,
-  length,
-  lane,
-  exitDir,
-  colorIndex: 1,
-});
-const v = (length: number, lane: number, exitDir: number): VehicleSpec => ({
-  axis: VAxis.vertical,
-  length,
-  lane,
-  exitDir,
-  colorIndex: 2,
-});
 
 describe('_stateKey', () => {
   it.each([
