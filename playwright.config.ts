@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.ts';
 
-const port = 4317;
+// Overridable so that several checkouts on one machine can run their end-to-end suites at once.
+const port = Number(process.env.KIBO_E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'kibo_jam/e2e',
