@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { readBoard, solve } from './board_reader';
+import { readBoard } from './board_reader';
+import { clearBoard } from './player';
 
 // Every test watches its whole run: nothing may leave the app's origin and nothing may go wrong.
 const test = base.extend<{ watch: undefined }>({
@@ -25,16 +26,6 @@ const test = base.extend<{ watch: undefined }>({
 });
 
 const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
-
-/** Clears the level on screen by tapping cars and arrows only, as the solver says. */
-async function clearBoard(page: Page): Promise<void> {
-  for (const { car, arrow } of solve(await readBoard(page))) {
-    await page.getByRole('button', { name: car }).tap();
-    await expect(page.getByRole('button', { name: car })).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: arrow }).tap();
-    await expect(page.getByRole('button', { name: arrow })).toHaveCount(0);
-  }
-}
 
 test('a newcomer clears level 1, goes on to level 2, and the record survives a reload', async ({ page }) => {
   await page.goto('/');

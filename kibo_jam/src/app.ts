@@ -6,7 +6,6 @@ import { customElement } from 'lit/decorators.js';
 
 const _title = 'Kibo vara';
 
-// A constructed sheet rather than a <style> element, which the page's content security policy refuses.
 const _documentSheet = new CSSStyleSheet();
 _documentSheet.replaceSync(`
   html, body { height: 100%; margin: 0; overscroll-behavior: none; }

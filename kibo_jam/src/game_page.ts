@@ -10,6 +10,7 @@ import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import { showAlertDialog } from 'kibo_common/platform/dialog';
 import { icon } from 'kibo_common/platform/icon';
+import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -33,6 +34,8 @@ import { moveClick } from './haptics';
 import { JamRecords } from './records';
 
 const _boardMargin = 32;
+const _notSavedMessage = '기록을 저장하지 못했습니다.';
+const _notSavedMs = 8000;
 const _directions = [-1, 1] as const;
 
 const _keyDirections: Record<VAxis, Record<string, number>> = {
@@ -129,7 +132,7 @@ export class GamePage extends LitElement {
 
   private async _onWin(): Promise<void> {
     this._won = true;
-    const next = await this._records.clearLevel(this._level);
+    const next = await this._recordClear();
     if (!this.isConnected) return;
     // Back or Escape also closes the dialog; it deals the next level too, so that the player is
     // never left on an empty board that has already been cleared.
@@ -142,6 +145,17 @@ export class GamePage extends LitElement {
     if (!this.isConnected) return;
     this._newLevel(next);
     this._won = false;
+  }
+
+  // A failing store costs the player the clear, not the way on; the failure is still reported as uncaught.
+  private async _recordClear(): Promise<number> {
+    try {
+      return await this._records.clearLevel(this._level);
+    } catch (error) {
+      showSnackBar(this, _notSavedMessage, _notSavedMs);
+      reportError(error);
+      return this._level + 1;
+    }
   }
 
   private _boardBox(): { cell: number; size: Size } | null {

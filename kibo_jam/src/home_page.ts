@@ -20,6 +20,8 @@ export class HomePage extends LitElement {
   @state() private _records = new JamRecords();
   @state() private _best = 1;
   @state() private _loaded = false;
+  // Whether the latest read failed; the card then says so in place of the number.
+  @state() private _readFailed = false;
 
   private _reloadStarted = false;
 
@@ -32,10 +34,19 @@ export class HomePage extends LitElement {
   }
 
   private async _reload(): Promise<void> {
-    const best = await this._records.bestLevel();
+    let best: number | null = null;
+    try {
+      best = await this._records.bestLevel();
+    } catch (error) {
+      // Still reported as uncaught, as every failure of the store is, but the screen gets past its indicator.
+      reportError(error);
+    }
     if (!this.isConnected) return;
-    this._best = best;
-    this._loaded = true;
+    if (best !== null) {
+      this._best = best;
+      this._loaded = true;
+    }
+    this._readFailed = best === null;
   }
 
   private async _start(): Promise<void> {
@@ -46,7 +57,7 @@ export class HomePage extends LitElement {
   }
 
   private _content() {
-    if (!this._loaded) {
+    if (!this._loaded && !this._readFailed) {
       return html`<div class="loading"><md-circular-progress indeterminate aria-label="기록을 불러오는 중"></md-circular-progress></div>`;
     }
     return html`<div class="list">
@@ -56,7 +67,11 @@ export class HomePage extends LitElement {
       </p>
       <md-elevated-card class="record">
         <p class="md-typescale-body-large">도달한 레벨</p>
-        <p class="md-typescale-display-small best">${this._best}</p>
+        ${
+          this._readFailed
+            ? html`<p class="md-typescale-body-large unread">기록을 불러오지 못했습니다.</p>`
+            : html`<p class="md-typescale-display-small best">${this._best}</p>`
+        }
       </md-elevated-card>
       <p class="md-typescale-body-small muted">
         광고·회원가입·인터넷 권한 없음. 기록은 이 기기 안에만 저장됩니다.
@@ -117,6 +132,10 @@ export class HomePage extends LitElement {
       .record .best {
         margin-top: 8px;
         font-weight: 700;
+      }
+      .record .unread {
+        margin-top: 8px;
+        color: var(--md-sys-color-error);
       }
     `,
   ];

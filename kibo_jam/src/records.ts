@@ -13,19 +13,16 @@ export class JamRecords {
   async clearLevel(level: number): Promise<number> {
     const record = (await _readRecord()) ?? 1;
     if (level >= record) {
-      await _obtainStore().set({ key: _bestLevelKey, value: String(level + 1) });
+      // Past the largest safe integer the read would refuse the record and fall back to 1.
+      const advanced = Math.min(level + 1, Number.MAX_SAFE_INTEGER);
+      await Preferences.set({ key: _bestLevelKey, value: String(advanced) });
     }
     return level + 1;
   }
 }
 
-// Asked for afresh on every operation, so no handle outlives a failed store.
-function _obtainStore(): typeof Preferences {
-  return Preferences;
-}
-
 async function _readRecord(): Promise<number | null> {
-  const { value } = await _obtainStore().get({ key: _bestLevelKey });
+  const { value } = await Preferences.get({ key: _bestLevelKey });
   return value === null ? null : _parseLevel(value);
 }
 

@@ -47,6 +47,7 @@ beforeEach(() => {
 afterEach(async () => {
   container.remove();
   for (const dialog of document.querySelectorAll('md-dialog')) dialog.remove();
+  for (const bar of document.querySelectorAll('.kibo-snack-bar')) bar.remove();
   vi.restoreAllMocks();
 });
 
@@ -333,6 +334,71 @@ describe('clearing a level', () => {
     recording.resolve();
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.jam_best_level')).toBe('7'));
     expect(document.querySelector('md-dialog')).toBeNull();
+  });
+});
+
+describe('a store that cannot record the clear', () => {
+  it('still ends the win flow and deals the next level, says so, reports the error and keeps the record', async () => {
+    localStorage.setItem('CapacitorStorage.jam_best_level', '3');
+    const refusal = new DOMException('the quota is used up', 'QuotaExceededError');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw refusal;
+    });
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    window.addEventListener('error', onError);
+    try {
+      const { page, dealt } = await showGame(3, oneCar, twoCars);
+      await tap(page, vehicle(page, green));
+      await tap(page, arrow(page, '오른쪽으로 밀기'));
+
+      const dialog = await openDialog();
+      expect(dialog.querySelector('[slot="content"]')!.textContent).toBe('레벨 3 클리어');
+      expect(document.querySelector('.kibo-snack-bar')?.textContent).toBe('기록을 저장하지 못했습니다.');
+      expect(reported).toEqual([refusal]);
+      expect(reshuffle(page).disabled).toBe(true);
+      (reshuffle(page) as HTMLElement).click();
+      expect(dealt).toEqual([3]);
+
+      dialog.querySelector<HTMLElement>('md-filled-button')!.click();
+      await vi.waitFor(() => expect(document.querySelector('md-dialog')).toBeNull());
+      await page.updateComplete;
+      expect(title(page)).toBe('레벨 4');
+      expect(dealt).toEqual([3, 4]);
+      expect(reshuffle(page).disabled).toBe(false);
+      expect(localStorage.getItem('CapacitorStorage.jam_best_level')).toBe('3');
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+  });
+
+  it('shows neither dialog nor message when the screen was left before the failure', async () => {
+    const recording = deferred<void>();
+    vi.spyOn(JamRecords.prototype, 'clearLevel').mockImplementation(async () => {
+      await recording.promise;
+      throw new Error('write failed');
+    });
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    window.addEventListener('error', onError);
+    try {
+      const { page } = await showGame(2, oneCar);
+      await tap(page, vehicle(page, green));
+      await tap(page, arrow(page, '오른쪽으로 밀기'));
+      page.remove();
+      recording.resolve();
+      await vi.waitFor(() => expect(reported).toHaveLength(1));
+      expect(document.querySelector('md-dialog')).toBeNull();
+      expect(document.querySelector('.kibo-snack-bar')).toBeNull();
+    } finally {
+      window.removeEventListener('error', onError);
+    }
   });
 });
 

@@ -124,6 +124,54 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(bestShown()).toBe('4'));
   });
 
+  describe('when the record cannot be read', () => {
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    beforeEach(() => {
+      reported.length = 0;
+      window.addEventListener('error', onError);
+    });
+    afterEach(() => window.removeEventListener('error', onError));
+
+    const failReads = () =>
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new Error('read failed');
+      });
+    const unreadShown = () => root().querySelector('.record .unread')?.textContent ?? null;
+
+    it('says so instead of spinning, reports it, starts at level 1 and reads again on return', async () => {
+      localStorage.setItem(storageKey, '6');
+      const reads = failReads();
+      showHome();
+      await vi.waitFor(() => expect(unreadShown()).toBe('기록을 불러오지 못했습니다.'));
+      expect(spinner()).toBeNull();
+      expect(bestShown()).toBeNull();
+      expect(reported).toEqual([new Error('read failed')]);
+
+      const game = await pressStart();
+      expect(game.level).toBe(1);
+      reads.mockRestore();
+      popPage();
+      await vi.waitFor(() => expect(bestShown()).toBe('6'));
+      expect(unreadShown()).toBeNull();
+    });
+
+    it('says so in place of the old number when the read after a return fails', async () => {
+      localStorage.setItem(storageKey, '4');
+      showHome();
+      await vi.waitFor(() => expect(bestShown()).toBe('4'));
+      await pressStart();
+      failReads();
+      popPage();
+      await vi.waitFor(() => expect(unreadShown()).toBe('기록을 불러오지 못했습니다.'));
+      expect(spinner()).toBeNull();
+      expect(reported).toHaveLength(1);
+    });
+  });
+
   it('carries the menu with the app key, name and description', async () => {
     showHome();
     await home.updateComplete;

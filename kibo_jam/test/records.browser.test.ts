@@ -52,6 +52,18 @@ describe('JamRecords.clearLevel', () => {
     expect(await stored()).toBe(after);
   });
 
+  it('stays at the largest level the read accepts once it has reached it', async () => {
+    const largest = Number.MAX_SAFE_INTEGER;
+    await store(String(largest));
+    expect(await new JamRecords().clearLevel(largest)).toBe(largest + 1);
+    expect(await stored()).toBe(String(largest));
+    expect(await new JamRecords().bestLevel()).toBe(largest);
+
+    await store(String(largest - 1));
+    await new JamRecords().clearLevel(largest - 1);
+    expect(await new JamRecords().bestLevel()).toBe(largest);
+  });
+
   it('is seen by every instance once it has completed', async () => {
     await new JamRecords().clearLevel(1);
     expect(await new JamRecords().bestLevel()).toBe(2);
