@@ -1,3 +1,4 @@
+import capacitorAndroidLicense from '@capacitor/android/LICENSE?raw';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { pushBackEntry } from 'kibo_common/platform/back_stack';
 import {
@@ -123,10 +124,11 @@ describe('setUpAndroid', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
     setUpAndroid();
     const capacitor = (await gathered()).filter((entry) => entry.packageNames.includes('Capacitor Android'));
-    expect(capacitor).toHaveLength(1);
-    expect(capacitor[0]?.packageNames).toEqual(['Capacitor Android']);
+    // The installed package's own text: a newer runtime with another licence text fails here.
+    expect(capacitor).toEqual([
+      { packageNames: ['Capacitor Android'], text: capacitorAndroidLicense.trim() },
+    ]);
     expect(capacitor[0]?.text).toMatch(/^MIT License\n\nCopyright \(c\) 2017-present Drifty Co\.\n\n/);
-    expect(capacitor[0]?.text).toMatch(/OTHER DEALINGS IN THE\nSOFTWARE\.$/);
   });
 
   it('adds nothing in a browser', async () => {
