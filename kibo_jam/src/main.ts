@@ -1,3 +1,4 @@
+import { setUpAndroid } from './android';
 import { KiboJamApp } from './app';
 import { registerPreferencesStore } from './preferences_registration';
 
@@ -7,4 +8,5 @@ export function main(): void {
 }
 
 registerPreferencesStore();
+setUpAndroid();
 main();

@@ -101,3 +101,8 @@ export function goBack(): void {
   _backRequested = true;
   _settle();
 }
+
+/** Whether a "back" would close something: an open menu, dialog or page. */
+export function canGoBack(): boolean {
+  return _entries.some((entry) => entry.onBack);
+}
