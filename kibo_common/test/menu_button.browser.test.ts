@@ -1,7 +1,9 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { _resetKiboLicensesForTests, type KiboMenuButton, type KiboMenuItem } from '../src/help';
+import { _resetKiboLicensesForTests } from '../src/kit_licenses';
+import type { KiboMenuButton, KiboMenuItem } from '../src/menu_button';
+import '../src/menu_button';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';

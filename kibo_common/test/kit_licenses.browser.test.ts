@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  _resetKiboLicensesForTests,
-  registerKiboLicenses,
-  showKiboLegal,
-  showKiboLicenses,
-} from '../src/help';
+import { showKiboLegal } from '../src/help_pages';
+import { _resetKiboLicensesForTests, registerKiboLicenses, showKiboLicenses } from '../src/kit_licenses';
 import { loadAssetManifest, loadAssetText } from '../src/platform/assets';
 import { gatherLicenses } from '../src/platform/license_registry';
 import {

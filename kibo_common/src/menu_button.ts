@@ -1,0 +1,147 @@
+import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/menu/menu.js';
+import '@material/web/menu/menu-item.js';
+import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { showKiboAbout } from './about';
+import { sendKiboFeedback } from './feedback';
+import { showKiboLegal, showKiboManual } from './help_pages';
+import { _kitTexts } from './help_texts';
+import { registerKiboLicenses, showKiboLicenses } from './kit_licenses';
+import { _en, _T } from './lang';
+import { type BackEntry, pushBackEntry } from './platform/back_stack';
+import { icon } from './platform/icon';
+
+/** An entry of the app-bar menu; an app's own entries carry out their action in `onSelected`. */
+export interface KiboMenuItem {
+  readonly value: string;
+  readonly label: string;
+  /** Raw SVG of the leading icon. */
+  readonly icon?: string;
+  readonly onSelected?: () => void;
+}
+
+/** The app-bar button that opens the family's menu. */
+@customElement('kibo-menu-button')
+export class KiboMenuButton extends LitElement {
+  @property({ attribute: false }) appKey = '';
+  @property({ attribute: false }) appName = '';
+  /** The app's one-paragraph description for the about dialog. */
+  @property({ attribute: false }) description = '';
+  @property({ attribute: false }) extraItems: readonly KiboMenuItem[] = [];
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    md-menu-item {
+      --md-menu-item-one-line-container-height: 48px;
+      --md-menu-item-top-space: 0px;
+      --md-menu-item-bottom-space: 0px;
+      --md-menu-item-leading-space: 16px;
+      --md-menu-item-trailing-space: 16px;
+    }
+  `;
+
+  private _entries: readonly KiboMenuItem[] = [];
+  private _backEntry?: BackEntry;
+
+  override render() {
+    const texts = new _T(_en()).pick(_kitTexts);
+    this._entries = [
+      ...this.extraItems,
+      { value: '_manual', label: texts.manual, icon: menuBook },
+      { value: '_legal', label: texts.legal, icon: gavel },
+      { value: '_licenses', label: texts.licenses, icon: description },
+      { value: '_feedback', label: texts.feedback, icon: mail },
+      { value: '_about', label: texts.about, icon: info },
+    ];
+    return html`
+      <md-icon-button
+        id="anchor"
+        title=${texts.menuTooltip}
+        aria-label=${texts.menuTooltip}
+        aria-haspopup="menu"
+        @click=${this._toggle}
+        >${icon(moreVert)}</md-icon-button
+      >
+      <md-menu
+        anchor="anchor"
+        positioning="popover"
+        @opened=${this._onOpened}
+        @closed=${this._onClosed}
+        @close-menu=${this._onCloseMenu}
+      >
+        ${this._entries.map(
+          (entry, index) =>
+            html`<md-menu-item data-index=${index}>
+              ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
+              <div slot="headline">${entry.label}</div>
+            </md-menu-item>`,
+        )}
+      </md-menu>
+    `;
+  }
+
+  private _toggle(): void {
+    const menu = this.renderRoot.querySelector('md-menu')!;
+    menu.open = !menu.open;
+  }
+
+  // Back (Android's, the browser's) closes the open menu rather than leaving the screen under it.
+  private _onOpened(event: Event): void {
+    const menu = event.currentTarget as MdMenu;
+    this._backEntry = pushBackEntry(() => {
+      menu.open = false;
+    });
+  }
+
+  private _onClosed(): void {
+    this._backEntry?.release();
+    this._backEntry = undefined;
+  }
+
+  private _onCloseMenu(event: CloseMenuEvent): void {
+    const { initiator, reason } = event.detail;
+    if (reason.kind === 'keydown' && reason.key === 'Escape') return;
+    const entry = this._entries[Number((initiator as MenuItem & HTMLElement).dataset.index)];
+    if (!entry) return;
+    entry.onSelected?.();
+    this._dispatch(entry.value);
+  }
+
+  private _dispatch(value: string): void {
+    switch (value) {
+      case '_manual':
+        showKiboManual(this, this.appKey);
+        break;
+      case '_legal':
+        showKiboLegal(this, this.appKey);
+        break;
+      case '_licenses':
+        showKiboLicenses(this, this.appKey);
+        break;
+      case '_feedback':
+        void sendKiboFeedback(this, this.appKey, this.appName);
+        break;
+      case '_about':
+        registerKiboLicenses(this.appKey);
+        void showKiboAbout(this, this.appKey, this.appName, this.description);
+        break;
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kibo-menu-button': KiboMenuButton;
+  }
+}
