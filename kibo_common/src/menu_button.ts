@@ -53,6 +53,18 @@ export class KiboMenuButton extends LitElement {
 
   private _entries: readonly KiboMenuItem[] = [];
   private _backEntry?: BackEntry;
+  // The device's language may change while the app runs; the labels and tooltip follow it.
+  private readonly _onLanguageChange = () => this.requestUpdate();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('languagechange', this._onLanguageChange);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('languagechange', this._onLanguageChange);
+  }
 
   override render() {
     const texts = new _T(_en()).pick(_kitTexts);
@@ -93,6 +105,8 @@ export class KiboMenuButton extends LitElement {
 
   private _toggle(): void {
     const menu = this.renderRoot.querySelector('md-menu')!;
+    // Built afresh for each opening, so its labels are in the language of this moment.
+    if (!menu.open) this.requestUpdate();
     menu.open = !menu.open;
   }
 

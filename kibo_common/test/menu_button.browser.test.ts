@@ -92,6 +92,42 @@ describe('KiboMenuButton', () => {
     expect(items.every((item) => item.querySelector('[slot="start"] svg'))).toBe(true);
   });
 
+  it('follows a change of the device language without a reload', async () => {
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ko-KR']);
+    const button = await mountMenu();
+    const labels = () => parts(button).items.map((item) => item.textContent!.trim());
+    expect(parts(button).iconButton.title).toBe('메뉴');
+
+    languages.mockReturnValue(['en-US', 'ko-KR']);
+    window.dispatchEvent(new Event('languagechange'));
+    await button.updateComplete;
+    const { iconButton } = parts(button);
+    expect([iconButton.title, iconButton.getAttribute('aria-label')]).toEqual(['Menu', 'Menu']);
+    expect(labels()).toEqual([
+      'User guide',
+      'Licenses & legal notices',
+      'Open-source licenses',
+      'Send feedback',
+      'About',
+    ]);
+
+    // Without the event too, the menu that opens speaks the language of that moment.
+    languages.mockReturnValue(['ko-KR']);
+    await openMenu(button);
+    expect(labels()).toEqual([
+      '사용 설명서',
+      '라이선스·법적 고지',
+      '오픈소스 라이선스',
+      '의견·오류 보내기',
+      '앱 정보',
+    ]);
+    const closed = new Promise((resolve) =>
+      parts(button).menu.addEventListener('closed', resolve, { once: true }),
+    );
+    await userEvent.keyboard('{Escape}');
+    await closed;
+  });
+
   it('opens a menu of entries 48 high', async () => {
     _setLocales(korean);
     const button = await mountMenu();
