@@ -7,7 +7,7 @@ import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import '@material/web/iconbutton/icon-button.js';
 import '@material/web/menu/menu.js';
 import '@material/web/menu/menu-item.js';
-import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
+import type { CloseMenuEvent, MenuItem } from '@material/web/menu/menu.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { showKiboAbout } from './about';
@@ -88,7 +88,6 @@ export class KiboMenuButton extends LitElement {
       <md-menu
         anchor="anchor"
         positioning="popover"
-        @opened=${this._onOpened}
         @closed=${this._onClosed}
         @close-menu=${this._onCloseMenu}
       >
@@ -105,17 +104,19 @@ export class KiboMenuButton extends LitElement {
 
   private _toggle(): void {
     const menu = this.renderRoot.querySelector('md-menu')!;
+    if (menu.open) {
+      menu.open = false;
+      return;
+    }
     // Built afresh for each opening, so its labels are in the language of this moment.
-    if (!menu.open) this.requestUpdate();
-    menu.open = !menu.open;
-  }
-
-  // Back (Android's, the browser's) closes the open menu rather than leaving the screen under it.
-  private _onOpened(event: Event): void {
-    const menu = event.currentTarget as MdMenu;
-    this._backEntry = pushBackEntry(() => {
+    this.requestUpdate();
+    // Back (Android's, the browser's) closes the menu rather than leaving the screen under it. The entry
+    // is taken at the tap, not when the opening animation ends, so that a back at any moment closes it.
+    this._backEntry ??= pushBackEntry(() => {
+      this._backEntry = undefined;
       menu.open = false;
     });
+    menu.open = true;
   }
 
   private _onClosed(): void {

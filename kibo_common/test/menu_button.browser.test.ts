@@ -166,6 +166,24 @@ describe('KiboMenuButton', () => {
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth));
   });
 
+  it('takes its history entry at the tap, before its opening animation has run', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    const { iconButton, menu } = parts(button);
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+    const opened = vi.fn();
+    menu.addEventListener('opened', opened);
+    iconButton.click();
+    expect(history.state?.kiboDepth).toBe(1);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    // Closed again by ⋮, it gives its entry back.
+    const closed = new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+    iconButton.click();
+    await closed;
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+  });
+
   it("puts an app's own entries first and runs only their own action", async () => {
     _setLocales(korean);
     const onSelected = vi.fn();
