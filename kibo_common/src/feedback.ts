@@ -1,5 +1,6 @@
 import { _kitTexts } from './help_texts';
 import { _en, _T } from './lang';
+import { _menuTexts } from './menu_texts';
 import { KiboNative } from './native';
 import { showAlertDialog } from './platform/dialog';
 import { showSnackBar } from './platform/snack_bar';
@@ -7,9 +8,10 @@ import { showSnackBar } from './platform/snack_bar';
 /** Offers to open the mail app with a prepared feedback mail to the maker. */
 // The app key picks the family's extra hint about attaching files, which no app here carries.
 export async function sendKiboFeedback(context: Element, _appKey: string, appName: string): Promise<void> {
-  const texts = new _T(_en()).pick(_kitTexts);
+  const t = new _T(_en());
+  const texts = t.pick(_kitTexts);
   const write = await showAlertDialog({
-    headline: texts.feedback,
+    headline: t.pick(_menuTexts).feedback,
     content: texts.confirmation,
     actions: [
       { label: texts.cancel, value: false },

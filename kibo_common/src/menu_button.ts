@@ -5,17 +5,11 @@ import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import '@material/web/iconbutton/icon-button.js';
-import '@material/web/menu/menu.js';
-import '@material/web/menu/menu-item.js';
-import type { CloseMenuEvent, MenuItem } from '@material/web/menu/menu.js';
+import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
 import { css, html, LitElement, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { showKiboAbout } from './about';
-import { sendKiboFeedback } from './feedback';
-import { showKiboLegal, showKiboManual } from './help_pages';
-import { _kitTexts } from './help_texts';
-import { registerKiboLicenses, showKiboLicenses } from './kit_licenses';
+import { customElement, property, state } from 'lit/decorators.js';
 import { _en, _T } from './lang';
+import { _menuTexts } from './menu_texts';
 import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { icon } from './platform/icon';
 
@@ -26,6 +20,11 @@ export interface KiboMenuItem {
   /** Raw SVG of the leading icon. */
   readonly icon?: string;
   readonly onSelected?: () => void;
+}
+
+// The popup menu loads on the first opening, so that start-up does not wait for it.
+function _loadMenu(): Promise<unknown> {
+  return Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]);
 }
 
 /** The app-bar button that opens the family's menu. */
@@ -51,6 +50,7 @@ export class KiboMenuButton extends LitElement {
     }
   `;
 
+  @state() private _menuLoaded = false;
   private _entries: readonly KiboMenuItem[] = [];
   private _backEntry?: BackEntry;
   // The device's language may change while the app runs; the labels and tooltip follow it.
@@ -67,7 +67,7 @@ export class KiboMenuButton extends LitElement {
   }
 
   override render() {
-    const texts = new _T(_en()).pick(_kitTexts);
+    const texts = new _T(_en()).pick(_menuTexts);
     this._entries = [
       ...this.extraItems,
       { value: '_manual', label: texts.manual, icon: menuBook },
@@ -85,38 +85,53 @@ export class KiboMenuButton extends LitElement {
         @click=${this._toggle}
         >${icon(moreVert)}</md-icon-button
       >
-      <md-menu
-        anchor="anchor"
-        positioning="popover"
-        @closed=${this._onClosed}
-        @close-menu=${this._onCloseMenu}
-      >
-        ${this._entries.map(
-          (entry, index) =>
-            html`<md-menu-item data-index=${index}>
-              ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
-              <div slot="headline">${entry.label}</div>
-            </md-menu-item>`,
-        )}
-      </md-menu>
+      ${this._menuLoaded ? this._menu() : nothing}
     `;
   }
 
-  private _toggle(): void {
-    const menu = this.renderRoot.querySelector('md-menu')!;
-    if (menu.open) {
-      menu.open = false;
+  private _menu() {
+    return html`<md-menu
+      anchor="anchor"
+      positioning="popover"
+      @closed=${this._onClosed}
+      @close-menu=${this._onCloseMenu}
+    >
+      ${this._entries.map(
+        (entry, index) =>
+          html`<md-menu-item data-index=${index}>
+            ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
+            <div slot="headline">${entry.label}</div>
+          </md-menu-item>`,
+      )}
+    </md-menu>`;
+  }
+
+  private get _shownMenu(): MdMenu | null {
+    return this.renderRoot.querySelector('md-menu');
+  }
+
+  private async _toggle(): Promise<void> {
+    const shown = this._shownMenu;
+    if (shown?.open) {
+      shown.open = false;
       return;
     }
-    // Built afresh for each opening, so its labels are in the language of this moment.
-    this.requestUpdate();
     // Back (Android's, the browser's) closes the menu rather than leaving the screen under it. The entry
-    // is taken at the tap, not when the opening animation ends, so that a back at any moment closes it.
+    // is taken at the tap, not once the menu has loaded or its opening animation has ended, so that a
+    // back at any moment closes it.
     this._backEntry ??= pushBackEntry(() => {
       this._backEntry = undefined;
-      menu.open = false;
+      const menu = this._shownMenu;
+      if (menu) menu.open = false;
     });
-    menu.open = true;
+    const entry = this._backEntry;
+    await _loadMenu();
+    this._menuLoaded = true;
+    // Built afresh for each opening, so its labels are in the language of this moment.
+    this.requestUpdate();
+    await this.updateComplete;
+    // Unless a back has closed it while it loaded.
+    if (this._backEntry === entry) this._shownMenu!.open = true;
   }
 
   private _onClosed(): void {
@@ -130,27 +145,42 @@ export class KiboMenuButton extends LitElement {
     const entry = this._entries[Number((initiator as MenuItem & HTMLElement).dataset.index)];
     if (!entry) return;
     entry.onSelected?.();
-    this._dispatch(entry.value);
+    void this._dispatch(entry.value);
   }
 
-  private _dispatch(value: string): void {
+  // The pages behind the menu load when first chosen, so that start-up does not wait for them.
+  private async _dispatch(value: string): Promise<void> {
     switch (value) {
-      case '_manual':
-        showKiboManual(this, this.appKey);
+      case '_manual': {
+        const { showKiboManual } = await import('./help_pages');
+        if (this.isConnected) showKiboManual(this, this.appKey);
         break;
-      case '_legal':
-        showKiboLegal(this, this.appKey);
+      }
+      case '_legal': {
+        const { showKiboLegal } = await import('./help_pages');
+        if (this.isConnected) showKiboLegal(this, this.appKey);
         break;
-      case '_licenses':
-        showKiboLicenses(this, this.appKey);
+      }
+      case '_licenses': {
+        const { showKiboLicenses } = await import('./kit_licenses');
+        if (this.isConnected) showKiboLicenses(this, this.appKey);
         break;
-      case '_feedback':
-        void sendKiboFeedback(this, this.appKey, this.appName);
+      }
+      case '_feedback': {
+        const { sendKiboFeedback } = await import('./feedback');
+        if (this.isConnected) void sendKiboFeedback(this, this.appKey, this.appName);
         break;
-      case '_about':
+      }
+      case '_about': {
+        const [{ registerKiboLicenses }, { showKiboAbout }] = await Promise.all([
+          import('./kit_licenses'),
+          import('./about'),
+        ]);
+        if (!this.isConnected) break;
         registerKiboLicenses(this.appKey);
         void showKiboAbout(this, this.appKey, this.appName, this.description);
         break;
+      }
     }
   }
 }

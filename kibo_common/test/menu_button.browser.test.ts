@@ -49,23 +49,29 @@ function parts(button: KiboMenuButton) {
   const root = button.shadowRoot!;
   return {
     iconButton: root.querySelector('md-icon-button')!,
-    menu: root.querySelector('md-menu')!,
+    // Only once it has first been opened.
+    menu: root.querySelector('md-menu'),
     items: [...root.querySelectorAll('md-menu-item')],
   };
 }
 
+// The popup may not exist yet, and its events do not bubble: they are caught on their way down to it.
+function menuEvent(button: KiboMenuButton, type: 'opened' | 'closed'): Promise<unknown> {
+  return new Promise((resolve) =>
+    button.shadowRoot!.addEventListener(type, resolve, { capture: true, once: true }),
+  );
+}
+
 async function openMenu(button: KiboMenuButton) {
-  const { iconButton, menu } = parts(button);
-  const opened = new Promise((resolve) => menu.addEventListener('opened', resolve, { once: true }));
-  await userEvent.click(iconButton);
+  const opened = menuEvent(button, 'opened');
+  await userEvent.click(parts(button).iconButton);
   await opened;
 }
 
 async function choose(button: KiboMenuButton, label: string) {
-  await openMenu(button);
-  const { menu, items } = parts(button);
-  const closed = new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
-  await userEvent.click(items.find((candidate) => candidate.textContent!.trim() === label)!);
+  if (!parts(button).menu?.open) await openMenu(button);
+  const closed = menuEvent(button, 'closed');
+  await userEvent.click(parts(button).items.find((candidate) => candidate.textContent!.trim() === label)!);
   await closed;
 }
 
@@ -84,6 +90,7 @@ describe('KiboMenuButton', () => {
   ])('offers the five entries in order, each with its icon (%j)', async (locales, tooltip, labels) => {
     _setLocales(locales);
     const button = await mountMenu();
+    await openMenu(button);
     const { iconButton, items } = parts(button);
     expect(iconButton.title).toBe(tooltip);
     expect(iconButton.getAttribute('aria-label')).toBe(tooltip);
@@ -96,6 +103,11 @@ describe('KiboMenuButton', () => {
     const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ko-KR']);
     const button = await mountMenu();
     const labels = () => parts(button).items.map((item) => item.textContent!.trim());
+    const close = async () => {
+      const closed = menuEvent(button, 'closed');
+      await userEvent.keyboard('{Escape}');
+      await closed;
+    };
     expect(parts(button).iconButton.title).toBe('메뉴');
 
     languages.mockReturnValue(['en-US', 'ko-KR']);
@@ -103,6 +115,7 @@ describe('KiboMenuButton', () => {
     await button.updateComplete;
     const { iconButton } = parts(button);
     expect([iconButton.title, iconButton.getAttribute('aria-label')]).toEqual(['Menu', 'Menu']);
+    await openMenu(button);
     expect(labels()).toEqual([
       'User guide',
       'Licenses & legal notices',
@@ -110,6 +123,7 @@ describe('KiboMenuButton', () => {
       'Send feedback',
       'About',
     ]);
+    await close();
 
     // Without the event too, the menu that opens speaks the language of that moment.
     languages.mockReturnValue(['ko-KR']);
@@ -121,11 +135,7 @@ describe('KiboMenuButton', () => {
       '의견·오류 보내기',
       '앱 정보',
     ]);
-    const closed = new Promise((resolve) =>
-      parts(button).menu.addEventListener('closed', resolve, { once: true }),
-    );
-    await userEvent.keyboard('{Escape}');
-    await closed;
+    await close();
   });
 
   it('opens a menu of entries 48 high', async () => {
@@ -140,13 +150,13 @@ describe('KiboMenuButton', () => {
   it('closes on back, and leaves history where it was however it closes', async () => {
     _setLocales(korean);
     const button = await mountMenu();
-    const { menu } = parts(button);
     // Earlier tests' pages and menus may still be stepping back out of history.
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
     const depth = 0;
-    const closed = () => new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+    const closed = () => menuEvent(button, 'closed');
 
     await openMenu(button);
+    const menu = parts(button).menu!;
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth + 1));
     const closedByBack = closed();
     history.back();
@@ -169,16 +179,16 @@ describe('KiboMenuButton', () => {
   it('takes its history entry at the tap, before its opening animation has run', async () => {
     _setLocales(korean);
     const button = await mountMenu();
-    const { iconButton, menu } = parts(button);
+    const { iconButton } = parts(button);
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
     const opened = vi.fn();
-    menu.addEventListener('opened', opened);
+    button.shadowRoot!.addEventListener('opened', opened, { capture: true });
     iconButton.click();
     expect(history.state?.kiboDepth).toBe(1);
     expect(opened).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(opened).toHaveBeenCalled());
     // Closed again by ⋮, it gives its entry back.
-    const closed = new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+    const closed = menuEvent(button, 'closed');
     iconButton.click();
     await closed;
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
@@ -188,6 +198,7 @@ describe('KiboMenuButton', () => {
     _setLocales(korean);
     const onSelected = vi.fn();
     const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
+    await openMenu(button);
     expect(parts(button).items.map((item) => item.textContent!.trim())).toEqual([
       '통계',
       '사용 설명서',
@@ -211,7 +222,11 @@ describe('KiboMenuButton', () => {
     _setLocales(locales);
     const button = await mountMenu();
     await choose(button, label);
-    const page = document.querySelector('kibo-help-page')!;
+    const page = await vi.waitFor(() => {
+      const shown = document.querySelector('kibo-help-page');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(page.headline).toBe(headline);
   });
 
@@ -220,7 +235,7 @@ describe('KiboMenuButton', () => {
     const button = await mountMenu();
     await choose(button, '오픈소스 라이선스');
     await choose(button, '오픈소스 라이선스');
-    expect(showLicensePage).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2));
     expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
   });

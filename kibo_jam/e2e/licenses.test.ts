@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { chooseFromMenu } from './menu';
 
 // Every request then comes from the page itself, so that a route sees the licence files.
 test.use({ serviceWorkers: 'block' });
 
 async function openLicencePage(page: Page) {
   await page.goto('./');
-  await page.getByRole('button', { name: '메뉴' }).tap();
-  await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
+  await chooseFromMenu(page, '오픈소스 라이선스');
   await expect(page.getByRole('heading', { name: '오픈소스 라이선스' })).toBeVisible();
   await expect(page.getByLabel('불러오는 중')).toHaveCount(0);
 }
