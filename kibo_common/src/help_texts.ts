@@ -170,12 +170,6 @@ export const _extraLicensesByApp: ReadonlyMap<string, readonly KitLicenseRow[]> 
 export const _licenseNamesByFile: ReadonlyMap<string, Bilingual<string>> = new Map();
 
 const _koTexts = {
-  menuTooltip: '메뉴',
-  manual: '사용 설명서',
-  legal: '라이선스·법적 고지',
-  licenses: '오픈소스 라이선스',
-  feedback: '의견·오류 보내기',
-  about: '앱 정보',
   permissionsTitle: '권한',
   dataTitle: '기록과 지우는 법',
   leavesPhoneTitle: '밖으로 나가는 것',
@@ -217,12 +211,6 @@ const _koTexts = {
 export const _kitTexts: Bilingual<typeof _koTexts> = {
   ko: _koTexts,
   en: {
-    menuTooltip: 'Menu',
-    manual: 'User guide',
-    legal: 'Licenses & legal notices',
-    licenses: 'Open-source licenses',
-    feedback: 'Send feedback',
-    about: 'About',
     permissionsTitle: 'Permissions',
     dataTitle: 'Your data and how to delete it',
     leavesPhoneTitle: 'What leaves your phone',

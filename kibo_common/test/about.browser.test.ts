@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kiboAboutLine, showKiboAbout } from '../src/about';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
 import { _setLocales } from '../src/platform/locales';
-import { kiboAboutLine, showKiboAbout } from '../src/theme';
 
 vi.mock('../src/platform/about_dialog', { spy: true });
 

@@ -2,8 +2,8 @@ import playArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import { html, render } from 'lit';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import type { KiboBigButton } from '../src/theme';
-import '../src/theme';
+import type { KiboBigButton } from '../src/big_button';
+import '../src/big_button';
 
 beforeEach(async () => {
   await page.viewport(360, 780);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { sendKiboFeedback } from '../src/help';
+import { sendKiboFeedback } from '../src/feedback';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAlertDialog } from '../src/platform/dialog';
 import { _setLocales } from '../src/platform/locales';

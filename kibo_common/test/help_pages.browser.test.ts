@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { _resetKiboLicensesForTests, showKiboLegal, showKiboManual } from '../src/help';
 import type { _HelpPage } from '../src/help_page';
+import { showKiboLegal, showKiboManual } from '../src/help_pages';
+import { _resetKiboLicensesForTests } from '../src/kit_licenses';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
 import { _setLocales } from '../src/platform/locales';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { kiboLegalSections, kiboManualSections, kiboPrivacyText } from '../src/help';
+import { kiboLegalSections, kiboManualSections, kiboPrivacyText } from '../src/help_sections';
 import { _setLocales } from '../src/platform/locales';
 import { supportEmail } from '../src/settings';
 

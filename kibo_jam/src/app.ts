@@ -1,6 +1,6 @@
 import './home_page';
+import { kiboTheme } from 'kibo_common/color_scheme';
 import { installThemes } from 'kibo_common/platform/themes';
-import { kiboTheme } from 'kibo_common/theme';
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 

@@ -1,8 +1,9 @@
 import '@material/web/labs/card/elevated-card.js';
 import '@material/web/progress/circular-progress.js';
-import 'kibo_common/help';
+import 'kibo_common/big_button';
 import 'kibo_common/platform/scaffold';
-import 'kibo_common/theme';
+// Only the menu's button: the pages behind it load when first chosen.
+import 'kibo_common/menu_button';
 import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';

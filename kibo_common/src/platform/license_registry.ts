@@ -41,12 +41,14 @@ async function* _npmLicenses(): AsyncIterable<LicenseEntry> {
 
 /**
  * Runs every collector, the bundled npm packages' first, handing each entry to `onEntry` as it arrives.
+ * A failing collector does not stop the others; once all have run, the gathering fails with its errors.
  * Once `signal` aborts, the running collector is stopped and no further one starts.
  */
 export async function gatherLicenses(
   signal: AbortSignal,
   onEntry: (entry: LicenseEntry) => void,
 ): Promise<void> {
+  const failures: unknown[] = [];
   for (const collector of [_npmLicenses, ..._collectors]) {
     if (signal.aborted) return;
     const iterator = collector()[Symbol.asyncIterator]();
@@ -60,8 +62,11 @@ export async function gatherLicenses(
       ) {
         onEntry(result.value);
       }
+    } catch (error) {
+      failures.push(error);
     } finally {
       signal.removeEventListener('abort', stop);
     }
   }
+  if (failures.length > 0) throw new AggregateError(failures, 'Some licences could not be gathered');
 }

@@ -1,7 +1,9 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { _resetKiboLicensesForTests, type KiboMenuButton, type KiboMenuItem } from '../src/help';
+import { _resetKiboLicensesForTests } from '../src/kit_licenses';
+import type { KiboMenuButton, KiboMenuItem } from '../src/menu_button';
+import '../src/menu_button';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
@@ -47,23 +49,29 @@ function parts(button: KiboMenuButton) {
   const root = button.shadowRoot!;
   return {
     iconButton: root.querySelector('md-icon-button')!,
-    menu: root.querySelector('md-menu')!,
+    // Only once it has first been opened.
+    menu: root.querySelector('md-menu'),
     items: [...root.querySelectorAll('md-menu-item')],
   };
 }
 
+// The popup may not exist yet, and its events do not bubble: they are caught on their way down to it.
+function menuEvent(button: KiboMenuButton, type: 'opened' | 'closed'): Promise<unknown> {
+  return new Promise((resolve) =>
+    button.shadowRoot!.addEventListener(type, resolve, { capture: true, once: true }),
+  );
+}
+
 async function openMenu(button: KiboMenuButton) {
-  const { iconButton, menu } = parts(button);
-  const opened = new Promise((resolve) => menu.addEventListener('opened', resolve, { once: true }));
-  await userEvent.click(iconButton);
+  const opened = menuEvent(button, 'opened');
+  await userEvent.click(parts(button).iconButton);
   await opened;
 }
 
 async function choose(button: KiboMenuButton, label: string) {
-  await openMenu(button);
-  const { menu, items } = parts(button);
-  const closed = new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
-  await userEvent.click(items.find((candidate) => candidate.textContent!.trim() === label)!);
+  if (!parts(button).menu?.open) await openMenu(button);
+  const closed = menuEvent(button, 'closed');
+  await userEvent.click(parts(button).items.find((candidate) => candidate.textContent!.trim() === label)!);
   await closed;
 }
 
@@ -82,12 +90,52 @@ describe('KiboMenuButton', () => {
   ])('offers the five entries in order, each with its icon (%j)', async (locales, tooltip, labels) => {
     _setLocales(locales);
     const button = await mountMenu();
+    await openMenu(button);
     const { iconButton, items } = parts(button);
     expect(iconButton.title).toBe(tooltip);
     expect(iconButton.getAttribute('aria-label')).toBe(tooltip);
     expect(iconButton.querySelector('svg')).not.toBeNull();
     expect(items.map((item) => item.textContent!.trim())).toEqual(labels);
     expect(items.every((item) => item.querySelector('[slot="start"] svg'))).toBe(true);
+  });
+
+  it('follows a change of the device language without a reload', async () => {
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ko-KR']);
+    const button = await mountMenu();
+    const labels = () => parts(button).items.map((item) => item.textContent!.trim());
+    const close = async () => {
+      const closed = menuEvent(button, 'closed');
+      await userEvent.keyboard('{Escape}');
+      await closed;
+    };
+    expect(parts(button).iconButton.title).toBe('메뉴');
+
+    languages.mockReturnValue(['en-US', 'ko-KR']);
+    window.dispatchEvent(new Event('languagechange'));
+    await button.updateComplete;
+    const { iconButton } = parts(button);
+    expect([iconButton.title, iconButton.getAttribute('aria-label')]).toEqual(['Menu', 'Menu']);
+    await openMenu(button);
+    expect(labels()).toEqual([
+      'User guide',
+      'Licenses & legal notices',
+      'Open-source licenses',
+      'Send feedback',
+      'About',
+    ]);
+    await close();
+
+    // Without the event too, the menu that opens speaks the language of that moment.
+    languages.mockReturnValue(['ko-KR']);
+    await openMenu(button);
+    expect(labels()).toEqual([
+      '사용 설명서',
+      '라이선스·법적 고지',
+      '오픈소스 라이선스',
+      '의견·오류 보내기',
+      '앱 정보',
+    ]);
+    await close();
   });
 
   it('opens a menu of entries 48 high', async () => {
@@ -102,13 +150,13 @@ describe('KiboMenuButton', () => {
   it('closes on back, and leaves history where it was however it closes', async () => {
     _setLocales(korean);
     const button = await mountMenu();
-    const { menu } = parts(button);
     // Earlier tests' pages and menus may still be stepping back out of history.
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
     const depth = 0;
-    const closed = () => new Promise((resolve) => menu.addEventListener('closed', resolve, { once: true }));
+    const closed = () => menuEvent(button, 'closed');
 
     await openMenu(button);
+    const menu = parts(button).menu!;
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth + 1));
     const closedByBack = closed();
     history.back();
@@ -128,10 +176,29 @@ describe('KiboMenuButton', () => {
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(depth));
   });
 
+  it('takes its history entry at the tap, before its opening animation has run', async () => {
+    _setLocales(korean);
+    const button = await mountMenu();
+    const { iconButton } = parts(button);
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+    const opened = vi.fn();
+    button.shadowRoot!.addEventListener('opened', opened, { capture: true });
+    iconButton.click();
+    expect(history.state?.kiboDepth).toBe(1);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    // Closed again by ⋮, it gives its entry back.
+    const closed = menuEvent(button, 'closed');
+    iconButton.click();
+    await closed;
+    await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+  });
+
   it("puts an app's own entries first and runs only their own action", async () => {
     _setLocales(korean);
     const onSelected = vi.fn();
     const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
+    await openMenu(button);
     expect(parts(button).items.map((item) => item.textContent!.trim())).toEqual([
       '통계',
       '사용 설명서',
@@ -155,7 +222,11 @@ describe('KiboMenuButton', () => {
     _setLocales(locales);
     const button = await mountMenu();
     await choose(button, label);
-    const page = document.querySelector('kibo-help-page')!;
+    const page = await vi.waitFor(() => {
+      const shown = document.querySelector('kibo-help-page');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(page.headline).toBe(headline);
   });
 
@@ -164,7 +235,7 @@ describe('KiboMenuButton', () => {
     const button = await mountMenu();
     await choose(button, '오픈소스 라이선스');
     await choose(button, '오픈소스 라이선스');
-    expect(showLicensePage).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2));
     expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
   });

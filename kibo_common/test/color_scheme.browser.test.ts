@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kiboTheme } from '../src/theme';
+import { kiboTheme } from '../src/color_scheme';
 
 describe('kiboTheme', () => {
   it.each([

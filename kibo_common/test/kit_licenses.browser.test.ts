@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  _resetKiboLicensesForTests,
-  registerKiboLicenses,
-  showKiboLegal,
-  showKiboLicenses,
-} from '../src/help';
+import { showKiboLegal } from '../src/help_pages';
+import { _resetKiboLicensesForTests, registerKiboLicenses, showKiboLicenses } from '../src/kit_licenses';
+import { npmLicensesKey } from '../src/platform/asset_keys';
+import type * as assets from '../src/platform/assets';
 import { loadAssetManifest, loadAssetText } from '../src/platform/assets';
+import type { KiboLicensePage } from '../src/platform/license_page';
+import '../src/platform/license_page';
 import { gatherLicenses } from '../src/platform/license_registry';
 import {
   _resetLicenseRegistry,
@@ -108,5 +108,55 @@ describe('showKiboLicenses', () => {
     showKiboLicenses(home, 'jam');
     expect(showLicensePage).toHaveBeenCalledWith(home, { notice: '© Palvo' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a broken source of licences', () => {
+  const kitLicence = 'packages/kibo_common/assets/licenses/apache-2.0.txt';
+
+  async function breakNpmLicenses(read: () => Promise<string>) {
+    const actual = await vi.importActual<typeof assets>('../src/platform/assets');
+    vi.mocked(loadAssetManifest).mockResolvedValue([npmLicensesKey, kitLicence]);
+    vi.mocked(loadAssetText).mockImplementation((key) =>
+      key === npmLicensesKey ? read() : actual.loadAssetText(key),
+    );
+  }
+
+  afterEach(() => {
+    vi.mocked(loadAssetManifest).mockReset();
+    vi.mocked(loadAssetText).mockReset();
+  });
+
+  it.each([
+    ['not JSON', () => Promise.resolve('[{"packageNames": ["lit"], "text": "BSD"}')],
+    ['not a list of licences', () => Promise.resolve('{"lit": "BSD"}')],
+    ['unreadable', () => Promise.reject(new Error(`Asset "${npmLicensesKey}" could not be read (HTTP 404)`))],
+  ])('does not hide the kit entry when the npm licences are %s', async (_kind, read) => {
+    _setLocales(korean);
+    await breakNpmLicenses(read);
+    registerKiboLicenses('jam');
+    const entries: LicenseEntry[] = [];
+    const failure = await gatherLicenses(new AbortController().signal, (entry) => entries.push(entry)).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(entries.map((entry) => entry.packageNames)).toEqual([['AndroidX', 'Kotlin 표준 라이브러리']]);
+    // Still a failure, so that the licence page can say that some are missing.
+    expect(failure).toBeInstanceOf(Error);
+  });
+
+  it('leaves the kit entry on the licence page, which says that some are missing', async () => {
+    _setLocales(korean);
+    await breakNpmLicenses(() => Promise.resolve('{'));
+    registerKiboLicenses('jam');
+    const page = document.body.appendChild(document.createElement('kibo-license-page')) as KiboLicensePage;
+    const root = page.shadowRoot!;
+    await vi.waitFor(() =>
+      expect(root.querySelector('.failed')?.textContent).toBe('라이선스를 모두 불러오지 못했습니다.'),
+    );
+    const names = [...root.querySelectorAll('md-list-item [slot="headline"]')].map(
+      (name) => name.textContent,
+    );
+    expect(names).toEqual(['AndroidX', 'Kotlin 표준 라이브러리']);
   });
 });

@@ -1,0 +1,23 @@
+import { _aboutLineByApp, _kitTexts, _makerNotice, _seriesName } from './help_texts';
+import { _en, _T } from './lang';
+import { KiboNative } from './native';
+import { showAboutDialog } from './platform/about_dialog';
+
+/** The app's one-line summary for the about dialog, in the kit's language. */
+export function kiboAboutLine(appKey: string): string {
+  const t = new _T(_en());
+  return t.pick(_aboutLineByApp).get(appKey) ?? t.pick(_kitTexts).defaultAboutLine;
+}
+
+/** Shows the about dialog once the host has told the version; skipped if `context` has left the page meanwhile. */
+export async function showKiboAbout(
+  context: Element,
+  appKey: string,
+  appName: string,
+  description: string,
+): Promise<void> {
+  const version = await KiboNative.appVersion();
+  if (!context.isConnected) return;
+  const notice = `${_makerNotice} · ${_seriesName}\n${kiboAboutLine(appKey)}\n\n${description}`;
+  await showAboutDialog(context, { applicationName: appName, version, notice });
+}

@@ -1,0 +1,192 @@
+import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import '@material/web/iconbutton/icon-button.js';
+import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { _en, _T } from './lang';
+import { _menuTexts } from './menu_texts';
+import { type BackEntry, pushBackEntry } from './platform/back_stack';
+import { icon } from './platform/icon';
+
+/** An entry of the app-bar menu; an app's own entries carry out their action in `onSelected`. */
+export interface KiboMenuItem {
+  readonly value: string;
+  readonly label: string;
+  /** Raw SVG of the leading icon. */
+  readonly icon?: string;
+  readonly onSelected?: () => void;
+}
+
+// The popup menu loads on the first opening, so that start-up does not wait for it.
+function _loadMenu(): Promise<unknown> {
+  return Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]);
+}
+
+/** The app-bar button that opens the family's menu. */
+@customElement('kibo-menu-button')
+export class KiboMenuButton extends LitElement {
+  @property({ attribute: false }) appKey = '';
+  @property({ attribute: false }) appName = '';
+  /** The app's one-paragraph description for the about dialog. */
+  @property({ attribute: false }) description = '';
+  @property({ attribute: false }) extraItems: readonly KiboMenuItem[] = [];
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    md-menu-item {
+      --md-menu-item-one-line-container-height: 48px;
+      --md-menu-item-top-space: 0px;
+      --md-menu-item-bottom-space: 0px;
+      --md-menu-item-leading-space: 16px;
+      --md-menu-item-trailing-space: 16px;
+    }
+  `;
+
+  @state() private _menuLoaded = false;
+  private _entries: readonly KiboMenuItem[] = [];
+  private _backEntry?: BackEntry;
+  // The device's language may change while the app runs; the labels and tooltip follow it.
+  private readonly _onLanguageChange = () => this.requestUpdate();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('languagechange', this._onLanguageChange);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('languagechange', this._onLanguageChange);
+  }
+
+  override render() {
+    const texts = new _T(_en()).pick(_menuTexts);
+    this._entries = [
+      ...this.extraItems,
+      { value: '_manual', label: texts.manual, icon: menuBook },
+      { value: '_legal', label: texts.legal, icon: gavel },
+      { value: '_licenses', label: texts.licenses, icon: description },
+      { value: '_feedback', label: texts.feedback, icon: mail },
+      { value: '_about', label: texts.about, icon: info },
+    ];
+    return html`
+      <md-icon-button
+        id="anchor"
+        title=${texts.menuTooltip}
+        aria-label=${texts.menuTooltip}
+        aria-haspopup="menu"
+        @click=${this._toggle}
+        >${icon(moreVert)}</md-icon-button
+      >
+      ${this._menuLoaded ? this._menu() : nothing}
+    `;
+  }
+
+  private _menu() {
+    return html`<md-menu
+      anchor="anchor"
+      positioning="popover"
+      @closed=${this._onClosed}
+      @close-menu=${this._onCloseMenu}
+    >
+      ${this._entries.map(
+        (entry, index) =>
+          html`<md-menu-item data-index=${index}>
+            ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
+            <div slot="headline">${entry.label}</div>
+          </md-menu-item>`,
+      )}
+    </md-menu>`;
+  }
+
+  private get _shownMenu(): MdMenu | null {
+    return this.renderRoot.querySelector('md-menu');
+  }
+
+  private async _toggle(): Promise<void> {
+    const shown = this._shownMenu;
+    if (shown?.open) {
+      shown.open = false;
+      return;
+    }
+    // Back (Android's, the browser's) closes the menu rather than leaving the screen under it. The entry
+    // is taken at the tap, not once the menu has loaded or its opening animation has ended, so that a
+    // back at any moment closes it.
+    this._backEntry ??= pushBackEntry(() => {
+      this._backEntry = undefined;
+      const menu = this._shownMenu;
+      if (menu) menu.open = false;
+    });
+    const entry = this._backEntry;
+    await _loadMenu();
+    this._menuLoaded = true;
+    // Built afresh for each opening, so its labels are in the language of this moment.
+    this.requestUpdate();
+    await this.updateComplete;
+    // Unless a back has closed it while it loaded.
+    if (this._backEntry === entry) this._shownMenu!.open = true;
+  }
+
+  private _onClosed(): void {
+    this._backEntry?.release();
+    this._backEntry = undefined;
+  }
+
+  private _onCloseMenu(event: CloseMenuEvent): void {
+    const { initiator, reason } = event.detail;
+    if (reason.kind === 'keydown' && reason.key === 'Escape') return;
+    const entry = this._entries[Number((initiator as MenuItem & HTMLElement).dataset.index)];
+    if (!entry) return;
+    entry.onSelected?.();
+    void this._dispatch(entry.value);
+  }
+
+  // The pages behind the menu load when first chosen, so that start-up does not wait for them.
+  private async _dispatch(value: string): Promise<void> {
+    switch (value) {
+      case '_manual': {
+        const { showKiboManual } = await import('./help_pages');
+        if (this.isConnected) showKiboManual(this, this.appKey);
+        break;
+      }
+      case '_legal': {
+        const { showKiboLegal } = await import('./help_pages');
+        if (this.isConnected) showKiboLegal(this, this.appKey);
+        break;
+      }
+      case '_licenses': {
+        const { showKiboLicenses } = await import('./kit_licenses');
+        if (this.isConnected) showKiboLicenses(this, this.appKey);
+        break;
+      }
+      case '_feedback': {
+        const { sendKiboFeedback } = await import('./feedback');
+        if (this.isConnected) void sendKiboFeedback(this, this.appKey, this.appName);
+        break;
+      }
+      case '_about': {
+        const [{ registerKiboLicenses }, { showKiboAbout }] = await Promise.all([
+          import('./kit_licenses'),
+          import('./about'),
+        ]);
+        if (!this.isConnected) break;
+        registerKiboLicenses(this.appKey);
+        void showKiboAbout(this, this.appKey, this.appName, this.description);
+        break;
+      }
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kibo-menu-button': KiboMenuButton;
+  }
+}
