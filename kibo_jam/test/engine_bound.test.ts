@@ -1,27 +1,14 @@
 import { expect, it } from 'vitest';
-import {
-  _neverClears,
-  _searchExpansions,
-  isPuzzleSolvable,
-  seededRandom,
-  VAxis,
-  type VehicleSpec,
-} from '../src/engine';
+import { _neverClears, _searchExpansions, isPuzzleSolvable, seededRandom, VAxis } from '../src/engine';
 import { lastExpansions, SearchBoard, searchBoard } from '../src/engine_search';
-import { type Board, randomBoard } from './engine_boards';
+import { type Board, horizontal, randomBoard, vertical } from './boards';
 import { type LiteralAnswer, literalSearch } from './literal_engine';
 
 // Eighteen one-column shuttles over a full-width bar: with the bar in place they can take all 2^18
 // arrangements, far past the bound, and none can leave until the bar has gone left.
 function shuttleBoard(): Board {
-  const shuttles: VehicleSpec[] = Array.from({ length: 18 }, (_, c) => ({
-    axis: VAxis.vertical,
-    length: 2,
-    lane: c,
-    exitDir: 1,
-    colorIndex: 1,
-  }));
-  const bar: VehicleSpec = { axis: VAxis.horizontal, length: 18, lane: 3, exitDir: -1, colorIndex: 2 };
+  const shuttles = Array.from({ length: 18 }, (_, c) => vertical({ lane: c, length: 2, exitDir: 1 }));
+  const bar = horizontal({ lane: 3, length: 18, exitDir: -1, colorIndex: 2 });
   const specs = [bar, ...shuttles];
   return { cols: 18, rows: 4, specs, positions: specs.map(() => 0) };
 }
@@ -39,7 +26,7 @@ function engineSearch(b: Board, bound: number): LiteralAnswer {
 // 16 vehicles on 7 × 7, found with the seeded board filler: its reachable arrangements run past the
 // bound, and its visited keys need two words.
 it('stops a search that runs into the bound after exactly 150,000 expansions', () => {
-  const b = randomBoard(seededRandom([7, 7, 16, 1988]), 7, 7, 16);
+  const b = randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 });
   expect(_neverClears(b.specs, b.positions)).toBe(false);
   expect(isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions)).toBe(false);
   expect(_searchExpansions()).toBe(150_000);
@@ -62,9 +49,18 @@ it('finds the win in a space past the bound where the depth-first order leads to
 // among its successors counts, and the next state is never taken. The seeded boards were found
 // with the board filler; the last two need visited keys of two words.
 it.each([
-  { name: '5 × 5, 4 vehicles', board: () => randomBoard(seededRandom([5, 5, 4, 1]), 5, 5, 4) },
-  { name: '7 × 7, 8 vehicles', board: () => randomBoard(seededRandom([7, 7, 8, 4]), 7, 7, 8) },
-  { name: '8 × 8, 16 vehicles', board: () => randomBoard(seededRandom([8, 8, 16, 455]), 8, 8, 16) },
+  {
+    name: '5 × 5, 4 vehicles',
+    board: () => randomBoard(seededRandom([5, 5, 4, 1]), { cols: 5, rows: 5, count: 4 }),
+  },
+  {
+    name: '7 × 7, 8 vehicles',
+    board: () => randomBoard(seededRandom([7, 7, 8, 4]), { cols: 7, rows: 7, count: 8 }),
+  },
+  {
+    name: '8 × 8, 16 vehicles',
+    board: () => randomBoard(seededRandom([8, 8, 16, 455]), { cols: 8, rows: 8, count: 16 }),
+  },
   { name: 'the shuttles under a bar', board: shuttleBoard },
 ])(
   'wins within a bound that ends on the winning expansion, on $name',
