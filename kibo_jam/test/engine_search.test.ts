@@ -1,8 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _neverClears, _searchExpansions, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
+import { _neverClears, _searchPuzzle, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
 import { horizontal, randomBoard, vertical } from './boards';
 import { literalSearch } from './literal_engine';
+import { literalRecord } from './literal_record';
+
+const recorded = literalRecord(new URL('./engine_search.literal.json', import.meta.url));
 
 describe('_stateKey', () => {
   it.each([
@@ -106,9 +109,11 @@ describe('isPuzzleSolvable', () => {
         });
         const before = [...b.positions];
         const answer = isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions);
-        const expansions = _searchExpansions();
+        const { expansions } = _searchPuzzle(b.cols, b.rows, b.specs, b.positions);
         expect(b.positions).toEqual(before);
-        const literal = literalSearch(b.cols, b.rows, b.specs, b.positions);
+        const literal = recorded.answer(`${cols} × ${rows}, ${count} vehicles`, i, () =>
+          literalSearch(b.cols, b.rows, b.specs, b.positions),
+        );
         expect(answer, JSON.stringify(b)).toBe(literal.solvable);
         // The same count of expanded states shows the same order of search, not just the same answer.
         if (!_neverClears(b.specs, b.positions))
