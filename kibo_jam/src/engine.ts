@@ -56,7 +56,8 @@ export class ParkingPuzzle {
 
   _simulateMove(index: number, dir: number): Slide {
     const p = this.positions[index];
-    if (p == null) return { steps: 0, exits: false };
+    // Another direction, or a vehicle at no whole cell, could probe forever: no move.
+    if (p == null || !Number.isInteger(p) || (dir !== 1 && dir !== -1)) return { steps: 0, exits: false };
     const v = this.specs[index];
     const occupied = this._occupied(index);
     const horizontal = v.axis === VAxis.horizontal;
@@ -146,9 +147,12 @@ export interface Difficulty {
   readonly count: number;
 }
 
-/** Levels below 1 are dealt as level 1: the curve would otherwise give boards of no or negative size. */
+/**
+ * Levels below 1, and anything that is not a finite number, are dealt as level 1: the curve would
+ * otherwise give boards of no, negative or NaN size.
+ */
 export function difficultyFor(level: number): Difficulty {
-  const a = Math.max(level, 1) - 1;
+  const a = Number.isFinite(level) ? Math.max(level, 1) - 1 : 0;
   return { size: Math.min(5 + Math.trunc(a / 4), 7), count: Math.min(3 + Math.trunc(a / 2), 8) };
 }
 

@@ -71,6 +71,22 @@ export class BoardSearch {
   private tableSlots = 0;
   private tableCount = 0;
 
+  /** The memory the search's own buffers hold between runs. */
+  get heldBytes(): number {
+    return [
+      this.fields,
+      this.grid,
+      this.key,
+      this.shown,
+      this.owner,
+      this.changed,
+      this.lines,
+      this.stack,
+      this.table,
+      this.spare,
+    ].reduce((sum, buffer) => sum + buffer.byteLength, 0);
+  }
+
   reset(cols: number, rows: number): void {
     this.cols = cols;
     this.rows = rows;
