@@ -123,9 +123,9 @@ export class BoardSearch {
 
   /** `bound` is the expansion limit; only tests pass a smaller one, to check the limit's exact edge. */
   run(bound = expansionBound): SearchAnswer {
-    const n = this.count;
+    const { count: n, cols, rows, horizontal, length, lane, start } = this;
     let present = 0;
-    for (let j = 0; j < n; j++) if (this.start[j] >= 0) present++;
+    for (let j = 0; j < n; j++) if (start[j] >= 0) present++;
     if (present === 0) return { solvable: true, expansions: 0 };
     if (this.neverClears()) return { solvable: false, expansions: 0 };
 
@@ -134,18 +134,19 @@ export class BoardSearch {
       this.changed = new Int32Array(n);
     }
     const f = this.fields;
+    let own = this.owner;
     let word = 0;
     let used = 0;
     for (let j = 0; j < n; j++) {
-      const horizontal = this.horizontal[j] === 1;
-      const extent = horizontal ? this.cols : this.rows;
+      const across = horizontal[j] === 1;
+      const extent = across ? cols : rows;
       const at = j * Field.perVehicle;
-      f[at + Field.digit] = this.start[j] + 1;
-      f[at + Field.base] = horizontal ? this.lane[j] * this.cols : this.lane[j];
-      f[at + Field.stride] = horizontal ? 1 : this.cols;
+      f[at + Field.digit] = start[j] + 1;
+      f[at + Field.base] = across ? lane[j] * cols : lane[j];
+      f[at + Field.stride] = across ? 1 : cols;
       f[at + Field.extent] = extent;
       // A vehicle that starts gone keeps digit 0 for good and needs no bits at all.
-      const width = this.start[j] < 0 ? 0 : 32 - Math.clz32(extent - this.length[j] + 1);
+      const width = start[j] < 0 ? 0 : 32 - Math.clz32(extent - length[j] + 1);
       if (used + width > wordBits) {
         word++;
         used = 0;
@@ -153,10 +154,9 @@ export class BoardSearch {
       f[at + Field.word] = word;
       f[at + Field.shift] = used;
       f[at + Field.mask] = ((1 << width) - 1) << used;
-      if (this.owner.length < (word + 1) * 32)
-        this.owner = wider(this.owner, new Int32Array(this.owner.length * 2));
+      if (own.length < (word + 1) * 32) this.owner = own = wider(own, new Int32Array(own.length * 2));
       // A loop, not fill: the builtin's call costs more than these few bits.
-      for (let bit = word * 32 + used; bit < word * 32 + used + width; bit++) this.owner[bit] = j;
+      for (let bit = word * 32 + used; bit < word * 32 + used + width; bit++) own[bit] = j;
       used += width;
     }
     const words = word + 1;
@@ -165,7 +165,7 @@ export class BoardSearch {
       this.key = new Uint32Array(words);
       this.shown = new Uint32Array(words);
     }
-    const short = words === 1 && this.cols <= 31 && this.rows <= 31;
+    const short = words === 1 && cols <= 31 && rows <= 31;
     const answer = short ? this.exploreShort(bound) : this.explore(words, bound);
     this.releaseLarge();
     return answer;
@@ -173,10 +173,11 @@ export class BoardSearch {
 
   /** A search on a huge board must not pin its memory for the rest of the process. */
   private releaseLarge(): void {
-    if (this.stack.byteLength > retainBytes) this.stack = new Uint32Array(1 << 12);
-    if (this.table.byteLength > retainBytes) this.table = new Uint32Array(0);
-    if (this.spare.byteLength > retainBytes) this.spare = new Uint32Array(0);
-    if (this.grid.byteLength > retainBytes) this.grid = new Uint8Array(64);
+    // Lengths, not byte lengths: this runs after every search, and the length is the cheaper read.
+    if (this.stack.length > retainBytes / 4) this.stack = new Uint32Array(1 << 12);
+    if (this.table.length > retainBytes / 4) this.table = new Uint32Array(0);
+    if (this.spare.length > retainBytes / 4) this.spare = new Uint32Array(0);
+    if (this.grid.length > retainBytes) this.grid = new Uint8Array(64);
   }
 
   private grow(): void {

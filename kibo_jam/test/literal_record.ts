@@ -2,14 +2,18 @@
 // run. Its answers were recorded by running it, and are read back from a JSON file beside the test:
 //   KIBO_LITERAL=check npx vitest run --project node kibo_jam/test/engine_   reruns it and compares
 //   KIBO_LITERAL=record npx vitest run --project node kibo_jam/test/engine_  reruns it and rewrites
-// Record again whenever the boards a test builds change.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Record again whenever the boards a test builds change, then format the JSON with
+// `npx biome check --write .`. A recording run of only some tests rewrites only their groups.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, expect } from 'vitest';
 import type { LiteralAnswer } from './literal_engine';
 
 type Mode = 'read' | 'check' | 'record';
 
-/** An answer as stored: the expansions when solvable, their negation when not (a search that fails expands at least one state). */
+/**
+ * An answer as stored: the expansions when solvable, their negation when not (a search that fails
+ * has expanded at least the starting state).
+ */
 type Stored = number;
 
 const encode = ({ solvable, expansions }: LiteralAnswer): Stored => (solvable ? expansions : -expansions);
@@ -26,7 +30,8 @@ export function literalRecord(file: URL): LiteralRecord {
   const mode = (process.env.KIBO_LITERAL ?? 'read') as Mode;
   if (!['read', 'check', 'record'].includes(mode))
     throw new Error(`KIBO_LITERAL=${mode}: read, check or record`);
-  const stored: Record<string, Stored[]> = mode === 'record' ? {} : JSON.parse(readFileSync(file, 'utf8'));
+  const stored: Record<string, Stored[]> = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  const rerecorded = new Set<string>();
   if (mode === 'record') {
     afterAll(() => {
       const groups = Object.entries(stored).map(
@@ -39,7 +44,10 @@ export function literalRecord(file: URL): LiteralRecord {
     answer(group, index, compute) {
       if (mode === 'record') {
         const answer = compute();
-        stored[group] ??= [];
+        if (!rerecorded.has(group)) {
+          rerecorded.add(group);
+          stored[group] = [];
+        }
         stored[group][index] = encode(answer);
         return answer;
       }
