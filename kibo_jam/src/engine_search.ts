@@ -29,6 +29,7 @@ enum Field {
   mask = 6,
   /** Its own row's or column's entry in `lines` (`exploreShort` only). */
   line = 7,
+  /** Fields per vehicle. */
   perVehicle = 8,
 }
 
