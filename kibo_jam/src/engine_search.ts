@@ -311,7 +311,7 @@ export class BoardSearch {
    */
   private exploreShort(bound: number): SearchAnswer {
     const n = this.count;
-    const { length, exitDir, horizontal, lane } = this;
+    const { length, exitDir, horizontal, lane, rows } = this;
     const f = this.fields;
     const own = this.owner;
     if (this.lines.length < this.rows + this.cols) this.lines = new Int32Array(this.rows + this.cols);
@@ -328,7 +328,14 @@ export class BoardSearch {
       f[at + Field.line] = horizontal[j] === 1 ? lane[j] : this.rows + lane[j];
       if (f[at + Field.digit] === 0) continue;
       shownKey |= f[at + Field.digit] << f[at + Field.shift];
-      this.flip(line, f[at + Field.line], j, f[at + Field.digit]);
+      flip(
+        line,
+        f[at + Field.line],
+        f[at + Field.digit],
+        length[j],
+        horizontal[j] === 1 ? rows : 0,
+        1 << lane[j],
+      );
       present++;
     }
     tbl[hash1(shownKey) & last] = shownKey;
@@ -346,8 +353,10 @@ export class BoardSearch {
         const old = f[at + Field.digit];
         const digit = (k & f[at + Field.mask]) >>> f[at + Field.shift];
         f[at + Field.digit] = digit;
-        if (old !== 0) this.flip(line, f[at + Field.line], j, old);
-        if (digit !== 0) this.flip(line, f[at + Field.line], j, digit);
+        if (old !== 0)
+          flip(line, f[at + Field.line], old, length[j], horizontal[j] === 1 ? rows : 0, 1 << lane[j]);
+        if (digit !== 0)
+          flip(line, f[at + Field.line], digit, length[j], horizontal[j] === 1 ? rows : 0, 1 << lane[j]);
         present += (digit !== 0 ? 1 : 0) - (old !== 0 ? 1 : 0);
       }
       shownKey = k;
@@ -408,16 +417,6 @@ export class BoardSearch {
       }
     }
     return { solvable: false, expansions };
-  }
-
-  // Toggling the same cells sets and clears them, so old and new places may be flipped in any order.
-  private flip(line: Int32Array, own: number, j: number, digit: number): void {
-    const p = digit - 1;
-    const len = this.length[j];
-    line[own] ^= ((1 << len) - 1) << p;
-    const across = this.horizontal[j] === 1 ? this.rows + p : p;
-    const bit = 1 << this.lane[j];
-    for (let c = 0; c < len; c++) line[across + c] ^= bit;
   }
 
   private startTable(words: number): void {
@@ -513,4 +512,14 @@ function hash(k: Uint32Array, at: number, words: number): number {
     h ^= h >>> 15;
   }
   return h;
+}
+
+// Toggling the same cells sets and clears them, so old and new places may be flipped in any order.
+// `across` is where the masks across the vehicle's axis begin in `line` (the columns' follow the
+// rows'), and `bit` is its lane's bit in them. A plain function given plain numbers: a method
+// reading the board through `this` costs the many short searches a few per cent.
+function flip(line: Int32Array, own: number, digit: number, len: number, across: number, bit: number): void {
+  const p = digit - 1;
+  line[own] ^= ((1 << len) - 1) << p;
+  for (let c = 0; c < len; c++) line[across + p + c] ^= bit;
 }
