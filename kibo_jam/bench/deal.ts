@@ -9,7 +9,7 @@ import {
   seededRandom,
   type VehicleSpec,
 } from '../src/engine';
-import { randomBoard } from '../test/engine_boards';
+import { randomBoard } from '../test/boards';
 import { literalGenerate, literalSearch } from '../test/literal_engine';
 
 const levels = [1, 5, 9, 11, 20];
@@ -99,7 +99,7 @@ console.log(
 // One dense board that runs into the bound (16 vehicles on 7 × 7, a wider visited key).
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
-const dense = randomBoard(seededRandom([7, 7, 16, 1988]), 7, 7, 16);
+const dense = randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 });
 collect();
 const memoryBefore = process.memoryUsage().arrayBuffers;
 let t = performance.now();

@@ -1,4 +1,4 @@
-import { lastExpansions, neverClears, SearchBoard, searchBoard } from './engine_search';
+import { BoardSearch, type SearchAnswer } from './engine_search';
 
 export enum VAxis {
   horizontal = 'VAxis.horizontal',
@@ -56,7 +56,8 @@ export class ParkingPuzzle {
 
   _simulateMove(index: number, dir: number): Slide {
     const p = this.positions[index];
-    if (p == null) return { steps: 0, exits: false };
+    // Another direction, or a vehicle at no whole cell, could probe forever: no move.
+    if (p == null || !Number.isInteger(p) || (dir !== 1 && dir !== -1)) return { steps: 0, exits: false };
     const v = this.specs[index];
     const occupied = this._occupied(index);
     const horizontal = v.axis === VAxis.horizontal;
@@ -92,7 +93,7 @@ export function _stateKey(positions: readonly (number | null)[]): string {
   return positions.map((p) => (p == null ? 'x' : String(p))).join(',');
 }
 
-const search = new SearchBoard();
+const search = new BoardSearch();
 
 /**
  * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
@@ -104,19 +105,28 @@ export function isPuzzleSolvable(
   specs: readonly VehicleSpec[],
   positions: readonly (number | null)[],
 ): boolean {
-  load(cols, rows, specs, positions);
-  return searchBoard(search);
+  return _searchPuzzle(cols, rows, specs, positions).solvable;
 }
 
-/** How many states the last search expanded (0 when it was answered without a search). */
-export function _searchExpansions(): number {
-  return lastExpansions();
+/**
+ * `isPuzzleSolvable` with the count of states it expanded; only tests pass a smaller `bound`, to
+ * check the limit's exact edge.
+ */
+export function _searchPuzzle(
+  cols: number,
+  rows: number,
+  specs: readonly VehicleSpec[],
+  positions: readonly (number | null)[],
+  bound?: number,
+): SearchAnswer {
+  load(cols, rows, specs, positions);
+  return search.run(bound);
 }
 
 /** The search's quick proof that a board can never be cleared (two vehicles that can never pass). */
 export function _neverClears(specs: readonly VehicleSpec[], positions: readonly (number | null)[]): boolean {
   load(0, 0, specs, positions);
-  return neverClears(search);
+  return search.neverClears();
 }
 
 function load(
@@ -137,9 +147,12 @@ export interface Difficulty {
   readonly count: number;
 }
 
-/** Levels below 1 are dealt as level 1: the curve would otherwise give boards of no or negative size. */
+/**
+ * Levels below 1, and anything that is not a finite number, are dealt as level 1: the curve would
+ * otherwise give boards of no, negative or NaN size.
+ */
 export function difficultyFor(level: number): Difficulty {
-  const a = Math.max(level, 1) - 1;
+  const a = Number.isFinite(level) ? Math.max(level, 1) - 1 : 0;
   return { size: Math.min(5 + Math.trunc(a / 4), 7), count: Math.min(3 + Math.trunc(a / 2), 8) };
 }
 
@@ -234,7 +247,7 @@ export function generateJamLevel(
       search.add(horizontal, length, lane, source.below(2) === 0 ? -1 : 1, start);
       placed++;
     }
-    if (placed < count || !searchBoard(search)) continue;
+    if (placed < count || !search.run().solvable) continue;
     return {
       cols: size,
       rows: size,

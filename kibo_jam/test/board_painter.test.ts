@@ -8,22 +8,7 @@ import {
   vehicleColour,
   vehicleRect,
 } from '../src/board_painter';
-import { VAxis, type VehicleSpec } from '../src/engine';
-
-const h = (lane: number, length: number, exitDir: number, colorIndex = 1): VehicleSpec => ({
-  axis: VAxis.horizontal,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
-const v = (lane: number, length: number, exitDir: number, colorIndex = 1): VehicleSpec => ({
-  axis: VAxis.vertical,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
+import { horizontal, vertical } from './boards';
 
 describe('cell size and board box', () => {
   it.each([
@@ -44,9 +29,24 @@ describe('cell size and board box', () => {
 
 describe('vehicle rectangle', () => {
   it.each([
-    ['horizontal', h(2, 3, 1), 1, { left: 50, top: 100, width: 150, height: 50 }],
-    ['vertical', v(4, 2, -1), 3, { left: 200, top: 150, width: 50, height: 100 }],
-    ['horizontal at the origin', h(0, 2, -1), 0, { left: 0, top: 0, width: 100, height: 50 }],
+    [
+      'horizontal',
+      horizontal({ lane: 2, length: 3, exitDir: 1 }),
+      1,
+      { left: 50, top: 100, width: 150, height: 50 },
+    ],
+    [
+      'vertical',
+      vertical({ lane: 4, length: 2, exitDir: -1 }),
+      3,
+      { left: 200, top: 150, width: 50, height: 100 },
+    ],
+    [
+      'horizontal at the origin',
+      horizontal({ lane: 0, length: 2, exitDir: -1 }),
+      0,
+      { left: 0, top: 0, width: 100, height: 50 },
+    ],
   ])('%s', (_, spec, position, rect) => {
     expect(vehicleRect(spec, position, 50)).toEqual(rect);
   });
@@ -55,12 +55,19 @@ describe('vehicle rectangle', () => {
 describe('arrow placement', () => {
   it.each([
     // spec, position, dir, x, y with a cell of 50
-    ['horizontal, forwards', h(2, 3, 1), 1, 1, 200, 107],
-    ['horizontal, backwards', h(2, 3, 1), 1, -1, 14, 107],
-    ['vertical, forwards', v(4, 2, -1), 1, 1, 207, 150],
-    ['vertical, backwards', v(4, 2, -1), 1, -1, 207, 14],
-    ['exit arrow wholly outside the board', h(0, 2, -1), 0, -1, -36, 7],
-    ['vertical exit arrow wholly outside the board', v(0, 2, -1), 0, -1, 7, -36],
+    ['horizontal, forwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, 1, 200, 107],
+    ['horizontal, backwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, -1, 14, 107],
+    ['vertical, forwards', vertical({ lane: 4, length: 2, exitDir: -1 }), 1, 1, 207, 150],
+    ['vertical, backwards', vertical({ lane: 4, length: 2, exitDir: -1 }), 1, -1, 207, 14],
+    ['exit arrow wholly outside the board', horizontal({ lane: 0, length: 2, exitDir: -1 }), 0, -1, -36, 7],
+    [
+      'vertical exit arrow wholly outside the board',
+      vertical({ lane: 0, length: 2, exitDir: -1 }),
+      0,
+      -1,
+      7,
+      -36,
+    ],
   ])('%s', (_, spec, position, dir, x, y) => {
     expect(arrowOrigin(spec, position, dir, 50)).toEqual({ x, y });
   });
@@ -69,10 +76,10 @@ describe('arrow placement', () => {
 describe('exit marker centre', () => {
   const size = { width: 300, height: 250 }; // 6 cols, 5 rows of 50
   it.each([
-    ['horizontal, exit left', h(1, 2, -1), 0, 75],
-    ['horizontal, exit right', h(4, 2, 1), 300, 225],
-    ['vertical, exit up', v(2, 3, -1), 125, 0],
-    ['vertical, exit down', v(5, 2, 1), 275, 250],
+    ['horizontal, exit left', horizontal({ lane: 1, length: 2, exitDir: -1 }), 0, 75],
+    ['horizontal, exit right', horizontal({ lane: 4, length: 2, exitDir: 1 }), 300, 225],
+    ['vertical, exit up', vertical({ lane: 2, length: 3, exitDir: -1 }), 125, 0],
+    ['vertical, exit down', vertical({ lane: 5, length: 2, exitDir: 1 }), 275, 250],
   ])('%s', (_, spec, x, y) => {
     expect(exitMarkerCentre(spec, size, 5, 6)).toEqual({ x, y });
   });
@@ -111,7 +118,11 @@ function recordingContext() {
 describe('BoardPainter', () => {
   it('draws the frame and grid lines, horizontal first, then one marker per vehicle on the board', () => {
     const { ctx, calls } = recordingContext();
-    const specs = [h(0, 2, 1, 1), v(1, 2, -1, 2), h(1, 2, -1, 3)];
+    const specs = [
+      horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
+      vertical({ lane: 1, length: 2, exitDir: -1, colorIndex: 2 }),
+      horizontal({ lane: 1, length: 2, exitDir: -1, colorIndex: 3 }),
+    ];
     new BoardPainter(2, 2, specs, [0, null, 0]).paint(ctx, { width: 100, height: 100 });
     expect(calls).toEqual([
       'move 0,0',
@@ -136,7 +147,12 @@ describe('BoardPainter', () => {
 
   it('draws the grid alone once every vehicle has left', () => {
     const { ctx, calls } = recordingContext();
-    new BoardPainter(5, 5, [h(0, 2, 1), v(3, 3, 1)], [null, null]).paint(ctx, { width: 250, height: 250 });
+    new BoardPainter(
+      5,
+      5,
+      [horizontal({ lane: 0, length: 2, exitDir: 1 }), vertical({ lane: 3, length: 3, exitDir: 1 })],
+      [null, null],
+    ).paint(ctx, { width: 250, height: 250 });
     expect(calls.filter((c) => c.startsWith('arc'))).toEqual([]);
     expect(calls.filter((c) => c.startsWith('line'))).toHaveLength(12);
   });

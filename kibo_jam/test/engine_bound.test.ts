@@ -1,87 +1,76 @@
 import { expect, it } from 'vitest';
-import {
-  _neverClears,
-  _searchExpansions,
-  isPuzzleSolvable,
-  seededRandom,
-  VAxis,
-  type VehicleSpec,
-} from '../src/engine';
-import { lastExpansions, SearchBoard, searchBoard } from '../src/engine_search';
-import { type Board, randomBoard } from './engine_boards';
-import { type LiteralAnswer, literalSearch } from './literal_engine';
+import { _neverClears, _searchPuzzle, isPuzzleSolvable, seededRandom } from '../src/engine';
+import { type Board, horizontal, randomBoard, vertical } from './boards';
+import { literalSearch } from './literal_engine';
+import { literalRecord } from './literal_record';
+
+const recorded = literalRecord(new URL('./engine_bound.literal.json', import.meta.url));
 
 // Eighteen one-column shuttles over a full-width bar: with the bar in place they can take all 2^18
 // arrangements, far past the bound, and none can leave until the bar has gone left.
 function shuttleBoard(): Board {
-  const shuttles: VehicleSpec[] = Array.from({ length: 18 }, (_, c) => ({
-    axis: VAxis.vertical,
-    length: 2,
-    lane: c,
-    exitDir: 1,
-    colorIndex: 1,
-  }));
-  const bar: VehicleSpec = { axis: VAxis.horizontal, length: 18, lane: 3, exitDir: -1, colorIndex: 2 };
+  const shuttles = Array.from({ length: 18 }, (_, c) => vertical({ lane: c, length: 2, exitDir: 1 }));
+  const bar = horizontal({ lane: 3, length: 18, exitDir: -1, colorIndex: 2 });
   const specs = [bar, ...shuttles];
   return { cols: 18, rows: 4, specs, positions: specs.map(() => 0) };
-}
-
-function engineSearch(b: Board, bound: number): LiteralAnswer {
-  const board = new SearchBoard();
-  board.reset(b.cols, b.rows);
-  b.specs.forEach((s, i) => {
-    board.add(s.axis === VAxis.horizontal, s.length, s.lane, s.exitDir, b.positions[i] ?? -1);
-  });
-  const solvable = searchBoard(board, bound);
-  return { solvable, expansions: lastExpansions() };
 }
 
 // 16 vehicles on 7 × 7, found with the seeded board filler: its reachable arrangements run past the
 // bound, and its visited keys need two words.
 it('stops a search that runs into the bound after exactly 150,000 expansions', () => {
-  const b = randomBoard(seededRandom([7, 7, 16, 1988]), 7, 7, 16);
+  const b = randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 });
   expect(_neverClears(b.specs, b.positions)).toBe(false);
   expect(isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions)).toBe(false);
-  expect(_searchExpansions()).toBe(150_000);
-  expect(literalSearch(b.cols, b.rows, b.specs, b.positions)).toEqual({
-    solvable: false,
-    expansions: 150_000,
-  });
+  expect(_searchPuzzle(b.cols, b.rows, b.specs, b.positions).expansions).toBe(150_000);
+  expect(
+    recorded.answer('dense board', 0, () => literalSearch(b.cols, b.rows, b.specs, b.positions)),
+  ).toEqual({ solvable: false, expansions: 150_000 });
 }, 60_000);
 
 it('finds the win in a space past the bound where the depth-first order leads to it', () => {
   const { cols, rows, specs, positions } = shuttleBoard();
-  const literal = literalSearch(cols, rows, specs, positions);
+  const literal = recorded.answer('shuttles', 0, () => literalSearch(cols, rows, specs, positions));
   expect(literal.solvable).toBe(true);
   expect(literal.expansions).toBeGreaterThan(10_000);
   expect(isPuzzleSolvable(cols, rows, specs, positions)).toBe(true);
-  expect(_searchExpansions()).toBe(literal.expansions);
+  expect(_searchPuzzle(cols, rows, specs, positions).expansions).toBe(literal.expansions);
 }, 60_000);
 
 // The bound is tested before each pop: the state taken last is still expanded in full, so a win
 // among its successors counts, and the next state is never taken. The seeded boards were found
 // with the board filler; the last two need visited keys of two words.
 it.each([
-  { name: '5 × 5, 4 vehicles', board: () => randomBoard(seededRandom([5, 5, 4, 1]), 5, 5, 4) },
-  { name: '7 × 7, 8 vehicles', board: () => randomBoard(seededRandom([7, 7, 8, 4]), 7, 7, 8) },
-  { name: '8 × 8, 16 vehicles', board: () => randomBoard(seededRandom([8, 8, 16, 455]), 8, 8, 16) },
+  {
+    name: '5 × 5, 4 vehicles',
+    board: () => randomBoard(seededRandom([5, 5, 4, 1]), { cols: 5, rows: 5, count: 4 }),
+  },
+  {
+    name: '7 × 7, 8 vehicles',
+    board: () => randomBoard(seededRandom([7, 7, 8, 4]), { cols: 7, rows: 7, count: 8 }),
+  },
+  {
+    name: '8 × 8, 16 vehicles',
+    board: () => randomBoard(seededRandom([8, 8, 16, 455]), { cols: 8, rows: 8, count: 16 }),
+  },
   { name: 'the shuttles under a bar', board: shuttleBoard },
 ])(
   'wins within a bound that ends on the winning expansion, on $name',
-  ({ board }) => {
+  ({ name, board }) => {
     const b = board();
-    const full = literalSearch(b.cols, b.rows, b.specs, b.positions);
+    const literal = (index: number, bound?: number) =>
+      recorded.answer(name, index, () => literalSearch(b.cols, b.rows, b.specs, b.positions, bound));
+    const full = literal(0);
     expect(full.solvable).toBe(true);
     const w = full.expansions;
     expect(w).toBeGreaterThan(1);
-    for (const [bound, answer] of [
-      [w, { solvable: true, expansions: w }],
-      [w - 1, { solvable: false, expansions: w - 1 }],
+    for (const [index, bound, answer] of [
+      [1, w, { solvable: true, expansions: w }],
+      [2, w - 1, { solvable: false, expansions: w - 1 }],
     ] as const) {
-      expect(literalSearch(b.cols, b.rows, b.specs, b.positions, bound), `literal, bound ${bound}`).toEqual(
+      expect(literal(index, bound), `literal, bound ${bound}`).toEqual(answer);
+      expect(_searchPuzzle(b.cols, b.rows, b.specs, b.positions, bound), `engine, bound ${bound}`).toEqual(
         answer,
       );
-      expect(engineSearch(b, bound), `engine, bound ${bound}`).toEqual(answer);
     }
   },
   60_000,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   _neverClears,
-  _searchExpansions,
+  _searchPuzzle,
   difficultyFor,
   type GeneratedLevel,
   generateJamLevel,
@@ -12,6 +12,9 @@ import {
   VAxis,
 } from '../src/engine';
 import { literalGenerate, literalSearch } from './literal_engine';
+import { literalRecord } from './literal_record';
+
+const recorded = literalRecord(new URL('./engine_generator.literal.json', import.meta.url));
 
 /** Replays the given draws, checking each bound, and fails on a draw beyond the script. */
 function scripted(draws: [bound: number, value: number][]): RandomSource & { left(): number } {
@@ -144,15 +147,19 @@ describe('generateJamLevel', () => {
     let rejected = 0;
     for (let level = 1; level <= 20; level++) {
       for (let seed = 0; seed < 10; seed++) {
+        let tried = 0;
         const literal = literalGenerate(
           level,
           seededRandom([level, seed, 3, 5]),
           (cols, rows, specs, positions) => {
-            const answer = literalSearch(cols, rows, specs, positions);
+            const answer = recorded.answer(`level ${level}, seed ${seed}`, tried++, () =>
+              literalSearch(cols, rows, specs, positions),
+            );
             expect(isPuzzleSolvable(cols, rows, specs, positions), JSON.stringify(specs)).toBe(
               answer.solvable,
             );
-            if (!_neverClears(specs, positions)) expect(_searchExpansions()).toBe(answer.expansions);
+            if (!_neverClears(specs, positions))
+              expect(_searchPuzzle(cols, rows, specs, positions).expansions).toBe(answer.expansions);
             candidates++;
             if (!answer.solvable) rejected++;
             return answer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParkingPuzzle, VAxis } from '../src/engine';
-import { h, v } from './engine_boards';
+import { horizontal, vertical } from './boards';
 
 describe('VAxis', () => {
   it('reads as its qualified name', () => {
@@ -12,7 +12,12 @@ describe('VAxis', () => {
 
 describe('ParkingPuzzle', () => {
   it('plays the two-vehicle example move by move', () => {
-    const puzzle = new ParkingPuzzle(5, 5, [h(2, 2, 1), v(3, 4, -1)], [1, 0]);
+    const puzzle = new ParkingPuzzle(
+      5,
+      5,
+      [horizontal({ lane: 2, length: 2, exitDir: 1 }), vertical({ lane: 4, length: 3, exitDir: -1 })],
+      [1, 0],
+    );
     const positions = puzzle.positions;
 
     expect(puzzle._simulateMove(0, 1)).toEqual({ steps: 1, exits: false });
@@ -42,7 +47,12 @@ describe('ParkingPuzzle', () => {
   });
 
   it('treats the top edge as a wall for a vehicle that exits downwards', () => {
-    const puzzle = new ParkingPuzzle(5, 5, [h(2, 2, 1), v(3, 4, 1)], [2, 0]);
+    const puzzle = new ParkingPuzzle(
+      5,
+      5,
+      [horizontal({ lane: 2, length: 2, exitDir: 1 }), vertical({ lane: 4, length: 3, exitDir: 1 })],
+      [2, 0],
+    );
     expect(puzzle._simulateMove(1, -1)).toEqual({ steps: 0, exits: false });
     expect(puzzle.move(1, -1)).toBe(false);
     expect(puzzle.positions).toEqual([2, 0]);
@@ -52,7 +62,7 @@ describe('ParkingPuzzle', () => {
   it.each([
     {
       name: 'leading edge on its exit edge leaves at once',
-      specs: [h(2, 0, 1)],
+      specs: [horizontal({ lane: 0, length: 2, exitDir: 1 })],
       at: [2],
       dir: 1,
       slide: [0, true],
@@ -60,7 +70,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'against the wall opposite its exit',
-      specs: [h(2, 0, 1)],
+      specs: [horizontal({ lane: 0, length: 2, exitDir: 1 })],
       at: [0],
       dir: -1,
       slide: [0, false],
@@ -68,7 +78,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'stops with its last cell on a wall edge',
-      specs: [h(2, 0, -1)],
+      specs: [horizontal({ lane: 0, length: 2, exitDir: -1 })],
       at: [0],
       dir: 1,
       slide: [2, false],
@@ -76,7 +86,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'a free run leaves however far the edge',
-      specs: [v(2, 1, 1)],
+      specs: [vertical({ lane: 1, length: 2, exitDir: 1 })],
       at: [0],
       dir: 1,
       slide: [4, true],
@@ -84,7 +94,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'a vertical one uses the row count',
-      specs: [v(2, 1, -1)],
+      specs: [vertical({ lane: 1, length: 2, exitDir: -1 })],
       at: [0],
       dir: 1,
       slide: [4, false],
@@ -92,7 +102,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'stops against another vehicle',
-      specs: [h(2, 3, -1), v(2, 0, 1)],
+      specs: [horizontal({ lane: 3, length: 2, exitDir: -1 }), vertical({ lane: 0, length: 2, exitDir: 1 })],
       at: [2, 2],
       dir: -1,
       slide: [1, false],
@@ -100,7 +110,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'a vehicle that left blocks nobody',
-      specs: [h(2, 3, -1), v(2, 0, 1)],
+      specs: [horizontal({ lane: 3, length: 2, exitDir: -1 }), vertical({ lane: 0, length: 2, exitDir: 1 })],
       at: [2, null],
       dir: -1,
       slide: [2, true],
@@ -108,7 +118,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'a vehicle that left cannot move',
-      specs: [h(2, 3, -1)],
+      specs: [horizontal({ lane: 3, length: 2, exitDir: -1 })],
       at: [null],
       dir: -1,
       slide: [0, false],
@@ -116,7 +126,7 @@ describe('ParkingPuzzle', () => {
     },
     {
       name: 'a vehicle in another lane is no obstacle',
-      specs: [h(3, 5, 1), v(2, 0, 1)],
+      specs: [horizontal({ lane: 5, length: 3, exitDir: 1 }), vertical({ lane: 0, length: 2, exitDir: 1 })],
       at: [0, 0],
       dir: 1,
       slide: [1, true],
@@ -133,14 +143,19 @@ describe('ParkingPuzzle', () => {
   });
 
   it('leaves the moving vehicle out of its own occupancy', () => {
-    const puzzle = new ParkingPuzzle(6, 4, [h(2, 3, 1), v(3, 0, 1)], [1, 2]);
+    const puzzle = new ParkingPuzzle(
+      6,
+      4,
+      [horizontal({ lane: 3, length: 2, exitDir: 1 }), vertical({ lane: 0, length: 3, exitDir: 1 })],
+      [1, 2],
+    );
     expect([...puzzle._occupied(0)]).toEqual(['2,0', '3,0', '4,0']);
     expect([...puzzle._occupied(1)]).toEqual(['3,1', '3,2']);
     expect(puzzle._occupied(-1).size).toBe(5);
   });
 
   it('gives no cells for a vehicle that left', () => {
-    const puzzle = new ParkingPuzzle(6, 4, [v(3, 2, 1)], [null]);
+    const puzzle = new ParkingPuzzle(6, 4, [vertical({ lane: 2, length: 3, exitDir: 1 })], [null]);
     expect(puzzle.cellsOf(0)).toEqual([]);
     expect(puzzle._occupied(-1).size).toBe(0);
   });
@@ -151,7 +166,7 @@ describe('ParkingPuzzle', () => {
     { name: 'one vehicle still on the board', positions: [null, 0], won: false },
     { name: 'a vehicle at position 0', positions: [0, null], won: false },
   ])('isWon with $name', ({ positions, won }) => {
-    const specs = positions.map((_, i) => h(2, i, 1));
+    const specs = positions.map((_, i) => horizontal({ lane: i, length: 2, exitDir: 1 }));
     expect(new ParkingPuzzle(6, 4, specs, positions).isWon).toBe(won);
   });
 });

@@ -1,8 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _neverClears, _searchExpansions, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
-import { h, randomBoard, v } from './engine_boards';
+import { _neverClears, _searchPuzzle, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
+import { horizontal, randomBoard, vertical } from './boards';
 import { literalSearch } from './literal_engine';
+import { literalRecord } from './literal_record';
+
+const recorded = literalRecord(new URL('./engine_search.literal.json', import.meta.url));
 
 describe('_stateKey', () => {
   it.each([
@@ -17,7 +20,10 @@ describe('_stateKey', () => {
 
 describe('isPuzzleSolvable', () => {
   it('clears the worked example on the second expansion', () => {
-    const specs = [h(2, 2, 1), v(3, 3, 1)];
+    const specs = [
+      horizontal({ lane: 2, length: 2, exitDir: 1 }),
+      vertical({ lane: 3, length: 3, exitDir: 1 }),
+    ];
     expect(isPuzzleSolvable(5, 5, specs, [0, 1])).toBe(true);
     expect(literalSearch(5, 5, specs, [0, 1])).toEqual({ solvable: true, expansions: 2 });
   });
@@ -28,7 +34,7 @@ describe('isPuzzleSolvable', () => {
       name: 'every vehicle already gone',
       cols: 5,
       rows: 5,
-      specs: [h(2, 0, 1)],
+      specs: [horizontal({ lane: 0, length: 2, exitDir: 1 })],
       positions: [null],
       solvable: true,
     },
@@ -36,7 +42,7 @@ describe('isPuzzleSolvable', () => {
       name: 'a free run to the exit',
       cols: 6,
       rows: 3,
-      specs: [h(3, 2, -1)],
+      specs: [horizontal({ lane: 2, length: 3, exitDir: -1 })],
       positions: [3],
       solvable: true,
     },
@@ -44,7 +50,10 @@ describe('isPuzzleSolvable', () => {
       name: 'facing exits in one row',
       cols: 7,
       rows: 3,
-      specs: [h(2, 1, 1), h(2, 1, -1)],
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+      ],
       positions: [0, 4],
       solvable: false,
     },
@@ -52,7 +61,7 @@ describe('isPuzzleSolvable', () => {
       name: 'facing exits in one column',
       cols: 3,
       rows: 7,
-      specs: [v(2, 1, 1), v(2, 1, -1)],
+      specs: [vertical({ lane: 1, length: 2, exitDir: 1 }), vertical({ lane: 1, length: 2, exitDir: -1 })],
       positions: [1, 4],
       solvable: false,
     },
@@ -60,7 +69,10 @@ describe('isPuzzleSolvable', () => {
       name: 'exits facing away in one row',
       cols: 7,
       rows: 3,
-      specs: [h(2, 1, -1), h(2, 1, 1)],
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+      ],
       positions: [1, 4],
       solvable: true,
     },
@@ -89,12 +101,19 @@ describe('isPuzzleSolvable', () => {
     let boards = 0;
     for (const [cols, rows, count, samples] of shapes) {
       for (let i = 0; i < samples; i++) {
-        const b = randomBoard(seededRandom([cols, rows, count, i]), cols, rows, count, i % 3 === 0 ? 4 : 0);
+        const b = randomBoard(seededRandom([cols, rows, count, i]), {
+          cols,
+          rows,
+          count,
+          goneOneIn: i % 3 === 0 ? 4 : 0,
+        });
         const before = [...b.positions];
         const answer = isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions);
-        const expansions = _searchExpansions();
+        const { expansions } = _searchPuzzle(b.cols, b.rows, b.specs, b.positions);
         expect(b.positions).toEqual(before);
-        const literal = literalSearch(b.cols, b.rows, b.specs, b.positions);
+        const literal = recorded.answer(`${cols} × ${rows}, ${count} vehicles`, i, () =>
+          literalSearch(b.cols, b.rows, b.specs, b.positions),
+        );
         expect(answer, JSON.stringify(b)).toBe(literal.solvable);
         // The same count of expanded states shows the same order of search, not just the same answer.
         if (!_neverClears(b.specs, b.positions))
@@ -111,25 +130,60 @@ describe('isPuzzleSolvable', () => {
 
 describe('_neverClears', () => {
   it.each([
-    { name: 'facing exits in a row', specs: [h(2, 1, 1), h(2, 1, -1)], positions: [0, 4], stuck: true },
+    {
+      name: 'facing exits in a row',
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+      ],
+      positions: [0, 4],
+      stuck: true,
+    },
     {
       name: 'facing exits listed right to left',
-      specs: [h(2, 1, -1), h(2, 1, 1)],
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+      ],
       positions: [4, 0],
       stuck: true,
     },
-    { name: 'exits facing away', specs: [h(2, 1, -1), h(2, 1, 1)], positions: [0, 4], stuck: false },
-    { name: 'same exit side', specs: [h(2, 1, 1), h(2, 1, 1)], positions: [0, 4], stuck: false },
-    { name: 'different rows', specs: [h(2, 1, 1), h(2, 2, -1)], positions: [0, 4], stuck: false },
+    {
+      name: 'exits facing away',
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+      ],
+      positions: [0, 4],
+      stuck: false,
+    },
+    {
+      name: 'same exit side',
+      specs: [horizontal({ lane: 1, length: 2, exitDir: 1 }), horizontal({ lane: 1, length: 2, exitDir: 1 })],
+      positions: [0, 4],
+      stuck: false,
+    },
+    {
+      name: 'different rows',
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+        horizontal({ lane: 2, length: 2, exitDir: -1 }),
+      ],
+      positions: [0, 4],
+      stuck: false,
+    },
     {
       name: 'a column and a row with the same index',
-      specs: [h(2, 1, 1), v(2, 1, -1)],
+      specs: [horizontal({ lane: 1, length: 2, exitDir: 1 }), vertical({ lane: 1, length: 2, exitDir: -1 })],
       positions: [0, 4],
       stuck: false,
     },
     {
       name: 'one of the pair already gone',
-      specs: [h(2, 1, 1), h(2, 1, -1)],
+      specs: [
+        horizontal({ lane: 1, length: 2, exitDir: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: -1 }),
+      ],
       positions: [0, null],
       stuck: false,
     },
@@ -145,7 +199,7 @@ describe('_neverClears', () => {
         fc.integer({ min: 2, max: 8 }),
         fc.array(fc.nat(), { minLength: 4, maxLength: 4 }),
         (cols, rows, count, seed) => {
-          const b = randomBoard(seededRandom(seed), cols, rows, count);
+          const b = randomBoard(seededRandom(seed), { cols, rows, count });
           fc.pre(_neverClears(b.specs, b.positions));
           expect(literalSearch(b.cols, b.rows, b.specs, b.positions).solvable).toBe(false);
         },

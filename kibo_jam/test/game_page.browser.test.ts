@@ -1,35 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { type GeneratedLevel, VAxis, type VehicleSpec } from '../src/engine';
+import type { GeneratedLevel } from '../src/engine';
 import { GamePage } from '../src/game_page';
 import { JamRecords } from '../src/records';
-
-const h = (lane: number, length: number, exitDir: number, colorIndex: number): VehicleSpec => ({
-  axis: VAxis.horizontal,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
-const v = (lane: number, length: number, exitDir: number, colorIndex: number): VehicleSpec => ({
-  axis: VAxis.vertical,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
-
-const board = (rows: number, cols: number, specs: VehicleSpec[], positions: number[]): GeneratedLevel => ({
-  rows,
-  cols,
-  specs,
-  positions,
-});
+import { board, horizontal, vertical } from './boards';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
-const twoCars = () => board(5, 5, [h(2, 2, 1, 1), v(4, 3, -1, 2)], [1, 0]);
+const twoCars = () =>
+  board({
+    rows: 5,
+    cols: 5,
+    specs: [
+      horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
+      vertical({ lane: 4, length: 3, exitDir: -1, colorIndex: 2 }),
+    ],
+    positions: [1, 0],
+  });
 // One green car that leaves with one move to the right.
-const oneCar = () => board(5, 5, [h(0, 2, 1, 3)], [3]);
+const oneCar = () =>
+  board({
+    rows: 5,
+    cols: 5,
+    specs: [horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 })],
+    positions: [3],
+  });
 
 const red = '빨간 차, 가로, 출구 오른쪽';
 const blue = '파란 차, 세로, 출구 위쪽';
@@ -128,22 +122,58 @@ describe('selection', () => {
 
   it.each([
     ['free both ways', twoCars, red, ['왼쪽으로 밀기', '오른쪽으로 밀기']],
-    ['against the wall opposite its exit', () => board(5, 5, [h(1, 2, 1, 1)], [0]), red, ['오른쪽으로 밀기']],
+    [
+      'against the wall opposite its exit',
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 })],
+          positions: [0],
+        }),
+      red,
+      ['오른쪽으로 밀기'],
+    ],
     [
       'blocked ahead and against the wall behind',
-      () => board(5, 5, [h(2, 2, 1, 1), v(2, 2, 1, 2)], [0, 2]),
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [
+            horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
+            vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 2 }),
+          ],
+          positions: [0, 2],
+        }),
       red,
       [],
     ],
     [
       'boxed in between two cars',
-      () => board(1, 6, [h(0, 2, -1, 2), h(0, 2, 1, 1), h(0, 2, 1, 3)], [0, 2, 4]),
+      () =>
+        board({
+          rows: 1,
+          cols: 6,
+          specs: [
+            horizontal({ lane: 0, length: 2, exitDir: -1, colorIndex: 2 }),
+            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
+            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 }),
+          ],
+          positions: [0, 2, 4],
+        }),
       red,
       [],
     ],
     [
       'at its exit edge',
-      () => board(5, 5, [v(3, 2, -1, 2)], [0]),
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [vertical({ lane: 3, length: 2, exitDir: -1, colorIndex: 2 })],
+          positions: [0],
+        }),
       '파란 차, 세로, 출구 위쪽',
       ['위로 밀기', '아래로 밀기'],
     ],
@@ -155,7 +185,14 @@ describe('selection', () => {
   });
 
   it('places the arrows beside the ends of the selected car, the exit arrow even off the board', async () => {
-    const { page } = await showGame(1, () => board(5, 5, [h(2, 2, -1, 1)], [0]));
+    const { page } = await showGame(1, () =>
+      board({
+        rows: 5,
+        cols: 5,
+        specs: [horizontal({ lane: 2, length: 2, exitDir: -1, colorIndex: 1 })],
+        positions: [0],
+      }),
+    );
     await tap(page, vehicle(page, '빨간 차, 가로, 출구 왼쪽'));
     const boardBox = root(page).querySelector('.board')!.getBoundingClientRect();
     const cell = boardBox.width / 5;
