@@ -4,18 +4,19 @@ import { userEvent } from 'vitest/browser';
 import { pushPage } from '../../src/platform/navigator';
 import '../../src/platform/scaffold';
 import type { KiboScaffold } from '../../src/platform/scaffold';
+import { frameHistory } from './frame_history';
 
-let startState: unknown;
+let startIndex: number;
 
 beforeEach(() => {
-  startState = history.state;
+  startIndex = frameHistory.index;
   document.documentElement.style.setProperty('--md-sys-color-surface', 'rgb(255, 248, 244)');
   document.documentElement.style.setProperty('--md-sys-color-surface-container', 'rgb(250, 235, 222)');
 });
 
 afterEach(async () => {
   for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
 });
 
 async function pushed(content: ReturnType<typeof html>, back = true): Promise<[KiboScaffold, Promise<void>]> {
