@@ -79,13 +79,17 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   });
 
   const entry = pushBackEntry(() => void dialog.close());
+  // A closing dialog is no longer the layer that a back closes: one that comes during the closing
+  // animation goes to what lies beneath.
+  dialog.addEventListener('close', (event) => {
+    if (event.target === dialog) entry.release();
+  });
   const opened = new Promise<void>((resolve) =>
     dialog.addEventListener('opened', () => resolve(), { once: true }),
   );
   const closed = new Promise<T | undefined>((resolve) => {
     dialog.addEventListener('closed', (event) => {
       if (event.target !== dialog) return;
-      entry.release();
       dialog.remove();
       resolve(chosen?.value);
     });

@@ -126,6 +126,24 @@ describe('pushPage', () => {
     expect(pushedPages()).toEqual([]);
   });
 
+  it('pops the page on a back that comes while a dialog closes with an action', async () => {
+    const first = page('first');
+    const pageDone = pushPage(root, first);
+    const dialogDone = showAlertDialog({
+      headline: 'h',
+      content: 'c',
+      actions: [{ label: 'OK', value: 'ok' }],
+    });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+
+    (dialog.querySelector('md-text-button') as HTMLElement).click();
+    history.back();
+    await pageDone;
+    expect(pushedPages()).toEqual([]);
+    expect(await dialogDone).toBe('ok');
+  });
+
   it('keeps a page pushed right after a dialog closes with an action', async () => {
     const dialogDone = showAlertDialog({
       headline: 'h',
