@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './app_test';
+import { openMenu, test } from './app_test';
 
 // A colour role of the scheme in force, as the browser computes it.
 const role = (page: Page, name: string) =>
@@ -21,7 +21,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(onSurface).not.toBe(await role(page, 'on-surface-variant'));
     await expect(page.locator('kibo-menu-button md-icon-button svg')).toHaveCSS('color', onSurface);
 
-    await page.getByRole('button', { name: '메뉴' }).tap();
+    await openMenu(page);
     await page.getByRole('menuitem', { name: '사용 설명서' }).tap();
     const guide = page.locator('[data-kibo-layer="page"] kibo-scaffold');
     const bar = guide.locator('header');

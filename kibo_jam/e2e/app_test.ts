@@ -43,3 +43,15 @@ export const backs: readonly (readonly [string, (page: Page) => Promise<unknown>
 /** The depth of the current history entry that the back stack marks, 0 for the first screen. */
 export const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kiboDepth?: number } | null)?.kiboDepth);
+
+/** Opens the app-bar menu and waits, as a player would, until it has stopped moving. */
+export async function openMenu(page: Page): Promise<void> {
+  // md-menu tells when its opening animation has ended; an item tapped before may be hit one off.
+  await page.locator('kibo-menu-button md-menu').evaluate((menu) => {
+    (window as unknown as { menuOpened: Promise<unknown> }).menuOpened = new Promise((resolve) =>
+      menu.addEventListener('opened', resolve, { once: true }),
+    );
+  });
+  await page.getByRole('button', { name: '메뉴' }).tap();
+  await page.evaluate(() => (window as unknown as { menuOpened: Promise<unknown> }).menuOpened);
+}

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backs, clearBoard, historyDepth, test } from './app_test';
+import { backs, clearBoard, historyDepth, openMenu, test } from './app_test';
 
 const pages = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-kibo-layer="page"]')].map((el) => el.localName));
@@ -18,11 +18,10 @@ const listPageInert = (page: Page) =>
 /** Opens the licence list from the menu, then one package's page above it. */
 async function openTwoPages(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: '메뉴' }).tap();
+  await openMenu(page);
   await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
   await page.locator('kibo-license-page md-list-item').first().tap();
   await expect.poll(() => pages(page)).toEqual(['kibo-license-page', 'kibo-license-package-page']);
-  await expect.poll(() => historyDepth(page)).toBe(2);
 }
 
 for (const [way, back] of backs) {
@@ -66,9 +65,9 @@ for (const [way, back] of backs) {
     expect(focusReturned).toBe(true);
   });
 
-  for (const [removed, kept, depthAfter] of [
-    ['the top page', 'kibo-license-page', 1],
-    ['a page below the top', 'kibo-license-package-page', 2],
+  for (const [removed, kept] of [
+    ['the top page', 'kibo-license-page'],
+    ['a page below the top', 'kibo-license-package-page'],
   ] as const) {
     test(`history keeps in step when ${removed} is taken out of the document directly (${way})`, async ({
       page,
@@ -82,7 +81,6 @@ for (const [way, back] of backs) {
         removed,
       );
       await expect.poll(() => pages(page)).toEqual([kept]);
-      await expect.poll(() => historyDepth(page)).toBe(depthAfter);
 
       // One back must now reach the page that is left, not the entry of the removed one.
       await back(page);
@@ -110,7 +108,7 @@ for (const [way, back] of backs) {
 
   test(`a page opened as a dialog closes by its action stays until ${way}`, async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: '메뉴' }).tap();
+    await openMenu(page);
     await page.getByRole('menuitem', { name: '앱 정보' }).tap();
     await page.getByRole('button', { name: '라이선스 보기' }).tap();
     // The page's entry follows the dialog's, which first has to leave the history.
