@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
+          // The test frame shares its session history with the runner's page; keep tests off it.
+          setupFiles: ['kibo_common/test/platform/frame_history_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -17,10 +17,9 @@ function _depthOf(state: unknown): number | undefined {
   return typeof depth === 'number' ? depth : undefined;
 }
 
-// Marking the first entry tells it apart from entries made by others, such as a jump to a fragment.
-if (history.state === null) history.replaceState({ kiboDepth: 0 }, '');
-// A reload keeps the old history entries; our entries start above them.
-const _base = _depthOf(history.state) ?? 0;
+let _listening = false;
+// The depth of the entry that was current on first use; ours lie above it.
+let _base = 0;
 // The first _inHistory entries have a history entry each; the rest wait for a traversal to end.
 const _entries: _Entry[] = [];
 let _inHistory = 0;
@@ -28,10 +27,19 @@ let _inHistory = 0;
 let _travellingTo: number | undefined;
 let _backRequested = false;
 
-window.addEventListener('popstate', (event) => {
-  const depth = _depthOf(event.state);
-  if (depth !== undefined) _onPopState(depth);
-});
+// Set up on first use, so that merely importing this module leaves the history alone.
+function _listen(): void {
+  if (_listening) return;
+  _listening = true;
+  // Marking the first entry tells it apart from entries made by others, such as a jump to a fragment.
+  if (history.state === null) history.replaceState({ kiboDepth: 0 }, '');
+  // A reload keeps the old history entries; our entries start above them.
+  _base = _depthOf(history.state) ?? 0;
+  window.addEventListener('popstate', (event) => {
+    const depth = _depthOf(event.state);
+    if (depth !== undefined) _onPopState(depth);
+  });
+}
 
 function _onPopState(depth: number): void {
   const reached = depth - _base;
@@ -83,6 +91,7 @@ function _settle(): void {
 
 /** Adds a history entry whose "back" calls `onBack` (once). */
 export function pushBackEntry(onBack: () => void): BackEntry {
+  _listen();
   const entry: _Entry = { onBack };
   _entries.push(entry);
   _settle();

@@ -4,6 +4,7 @@ import '@material/web/dialog/dialog.js';
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, render, type TemplateResult } from 'lit';
 import { pushBackEntry } from './back_stack';
+import { layerZIndex } from './layers';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -26,11 +27,22 @@ export interface OpenDialog<T> {
   readonly closed: Promise<T | undefined>;
 }
 
+// md-dialog (@material/web 2.5.0) draws its scrim beside its native dialog, not in the top layer,
+// at z-index 1 of whatever stacking context holds it; in the document's own, a page would cover it.
+function _dialogLayer(): HTMLElement {
+  const existing = document.querySelector<HTMLElement>('[data-kibo-layer="dialogs"]');
+  if (existing) return existing;
+  const layer = document.createElement('div');
+  layer.dataset.kiboLayer = 'dialogs';
+  Object.assign(layer.style, { position: 'fixed', zIndex: String(layerZIndex.dialogs) });
+  document.body.append(layer);
+  return layer;
+}
+
 /** Shows a modal dialog with a headline, a body and a row of actions. */
 export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const dialog = document.createElement('md-dialog') as MdDialog;
   dialog.type = 'alert';
-  dialog.dataset.kiboLayer = 'dialog';
   let chosen: { value: T } | undefined;
   const choose = (action: DialogAction<T>) => {
     chosen ??= { value: action.value };
@@ -67,18 +79,22 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   });
 
   const entry = pushBackEntry(() => void dialog.close());
+  // A closing dialog is no longer the layer that a back closes: one that comes during the closing
+  // animation goes to what lies beneath.
+  dialog.addEventListener('close', (event) => {
+    if (event.target === dialog) entry.release();
+  });
   const opened = new Promise<void>((resolve) =>
     dialog.addEventListener('opened', () => resolve(), { once: true }),
   );
   const closed = new Promise<T | undefined>((resolve) => {
     dialog.addEventListener('closed', (event) => {
       if (event.target !== dialog) return;
-      entry.release();
       dialog.remove();
       resolve(chosen?.value);
     });
   });
-  document.body.append(dialog);
+  _dialogLayer().append(dialog);
   void dialog.show();
   return { opened, closed };
 }

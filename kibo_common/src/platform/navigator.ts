@@ -1,4 +1,5 @@
 import { type BackEntry, goBack, pushBackEntry } from './back_stack';
+import { layerZIndex } from './layers';
 
 interface _Page {
   readonly page: HTMLElement;
@@ -64,7 +65,7 @@ export function pushPage(context: Element, page: HTMLElement): Promise<void> {
   Object.assign(page.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '10',
+    zIndex: String(layerZIndex.page),
     background: 'var(--md-sys-color-surface)',
     color: 'var(--md-sys-color-on-surface)',
     outline: 'none',

@@ -29,12 +29,19 @@ export class KiboScaffold extends LitElement {
       background: var(--md-sys-color-surface);
       color: var(--md-sys-color-on-surface);
       transition: background-color 200ms linear;
+      /* Every icon of the bar in on-surface, the actions' slotted icon buttons too. */
+      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
+      --md-icon-button-hover-icon-color: var(--md-sys-color-on-surface);
+      --md-icon-button-focus-icon-color: var(--md-sys-color-on-surface);
+      --md-icon-button-pressed-icon-color: var(--md-sys-color-on-surface);
+      --md-icon-button-hover-state-layer-color: var(--md-sys-color-on-surface);
+      --md-icon-button-pressed-state-layer-color: var(--md-sys-color-on-surface);
     }
+    /* Elevation 1 while content scrolls under the bar, drawn as tonal elevation level 1. */
     header.scrolled {
-      background: var(--md-sys-color-surface-container);
+      background: var(--md-sys-color-surface-container-low);
     }
     md-icon-button {
-      --md-icon-button-icon-color: var(--md-sys-color-on-surface);
       flex: none;
     }
     h1 {
@@ -55,7 +62,6 @@ export class KiboScaffold extends LitElement {
       flex: none;
       display: flex;
       align-items: center;
-      color: var(--md-sys-color-on-surface-variant);
     }
     main {
       flex: 1;

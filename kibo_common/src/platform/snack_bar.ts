@@ -1,9 +1,10 @@
+import { layerZIndex } from './layers';
 import type { KiboScaffold } from './scaffold';
 
 const _styles = `
 .kibo-snack-bars {
   position: fixed;
-  z-index: 20;
+  z-index: ${layerZIndex.snackBars};
   left: calc(16px + env(safe-area-inset-left, 0px));
   right: calc(16px + env(safe-area-inset-right, 0px));
   bottom: calc(16px + var(--kibo-snack-bar-lift, env(safe-area-inset-bottom, 0px)));

@@ -2,18 +2,19 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { showAboutDialog } from '../../src/platform/about_dialog';
+import { frameHistory } from './frame_history';
 
 let context: HTMLElement;
-let startState: unknown;
+let startIndex: number;
 
 beforeEach(() => {
-  startState = history.state;
+  startIndex = frameHistory.index;
   context = document.body.appendChild(document.createElement('div'));
 });
 
 afterEach(async () => {
   for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   expect(document.querySelector('md-dialog')).toBeNull();
   context.remove();
 });

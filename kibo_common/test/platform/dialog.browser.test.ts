@@ -1,7 +1,8 @@
 import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { showAlertDialog } from '../../src/platform/dialog';
+import { pushPage } from '../../src/platform/navigator';
 
 async function opened(): Promise<MdDialog> {
   const dialog = document.querySelector('md-dialog') as MdDialog;
@@ -26,6 +27,17 @@ function show(dismissible?: boolean) {
 // A real pointer tap at the screen's corner, where only the scrim is.
 async function tapScrim(): Promise<void> {
   await userEvent.click(document.documentElement, { position: { x: 2, y: 2 }, force: true });
+}
+
+// The colour the player sees at a point of the frame, read from a screenshot.
+async function seenColour(x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ save: false });
+  const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / innerWidth;
+  return [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)];
 }
 
 afterEach(() => {
@@ -98,5 +110,23 @@ describe('showAlertDialog', () => {
     expect(closing).toBe(false);
     await userEvent.keyboard('{Escape}');
     expect(await result).toBeUndefined();
+  });
+
+  it('dims a pushed page beneath it', async () => {
+    document.documentElement.style.setProperty('--md-sys-color-surface', 'rgb(255, 255, 255)');
+    const pushed = document.createElement('section');
+    const popped = pushPage(document.body, pushed);
+    expect(await seenColour(8, 8)).toEqual([255, 255, 255]);
+
+    const result = show();
+    await opened();
+    // The scrim is black at 32 % opacity.
+    for (const channel of await seenColour(8, 8)) expect(channel).toBeCloseTo(255 * 0.68, -1);
+
+    await userEvent.keyboard('{Escape}');
+    await result;
+    pushed.remove();
+    await popped;
+    document.documentElement.style.removeProperty('--md-sys-color-surface');
   });
 });

@@ -7,6 +7,7 @@ import {
   type LicenseEntry,
   showLicensePage,
 } from '../../src/platform/licenses';
+import { frameHistory } from './frame_history';
 
 vi.mock('../../src/platform/assets', { spy: true });
 
@@ -44,17 +45,17 @@ async function openPage(options?: Parameters<typeof showLicensePage>[1]): Promis
 }
 
 let context: HTMLElement;
-let startState: unknown;
+let startIndex: number;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  startState = history.state;
+  startIndex = frameHistory.index;
   context = document.body.appendChild(document.createElement('div'));
 });
 
 afterEach(async () => {
   for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   _resetLicenseRegistry();
   context.remove();
 });

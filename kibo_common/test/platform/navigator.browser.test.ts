@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAlertDialog } from '../../src/platform/dialog';
 import { popPage, pushPage } from '../../src/platform/navigator';
+import { frameHistory } from './frame_history';
 
 function page(name: string): HTMLElement {
   const el = document.createElement('section');
@@ -22,10 +23,10 @@ function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 let root: HTMLElement;
-let startState: unknown;
+let startIndex: number;
 
 beforeEach(() => {
-  startState = history.state;
+  startIndex = frameHistory.index;
   root = document.createElement('main');
   root.innerHTML = '<button>start</button>';
   document.body.append(root);
@@ -33,7 +34,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const el of document.querySelectorAll('[data-kibo-layer="page"]')) el.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   root.remove();
 });
 
@@ -85,7 +86,7 @@ describe('pushPage', () => {
   it('does nothing on popPage without a pushed page', async () => {
     popPage();
     await new Promise((r) => setTimeout(r, 50));
-    expect(history.state).toEqual(startState);
+    expect(frameHistory.index).toBe(startIndex);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('pushPage', () => {
     history.back();
     await done[1 - removed];
     expect(pushedPages()).toEqual([]);
-    await vi.waitFor(() => expect(history.state).toEqual(startState));
+    await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
     expect(root.inert).toBe(false);
   });
 
@@ -123,6 +124,24 @@ describe('pushPage', () => {
     history.back();
     await pageDone;
     expect(pushedPages()).toEqual([]);
+  });
+
+  it('pops the page on a back that comes while a dialog closes with an action', async () => {
+    const first = page('first');
+    const pageDone = pushPage(root, first);
+    const dialogDone = showAlertDialog({
+      headline: 'h',
+      content: 'c',
+      actions: [{ label: 'OK', value: 'ok' }],
+    });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+
+    (dialog.querySelector('md-text-button') as HTMLElement).click();
+    history.back();
+    await pageDone;
+    expect(pushedPages()).toEqual([]);
+    expect(await dialogDone).toBe('ok');
   });
 
   it('keeps a page pushed right after a dialog closes with an action', async () => {
@@ -149,8 +168,7 @@ describe('pushPage', () => {
   it('leaves the page open across a jump to a fragment and back', async () => {
     const first = page('first');
     const done = pushPage(root, first);
-    location.hash = 'section';
-    await new Promise((r) => setTimeout(r, 50));
+    frameHistory.jumpToFragment();
     history.back();
     await new Promise((r) => setTimeout(r, 50));
     expect(first.isConnected).toBe(true);

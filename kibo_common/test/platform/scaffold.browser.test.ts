@@ -4,18 +4,33 @@ import { userEvent } from 'vitest/browser';
 import { pushPage } from '../../src/platform/navigator';
 import '../../src/platform/scaffold';
 import type { KiboScaffold } from '../../src/platform/scaffold';
+import { frameHistory } from './frame_history';
 
-let startState: unknown;
+let startIndex: number;
+
+// Stands for an app's menu button: an icon button inside a component of its own.
+customElements.define(
+  'test-action-button',
+  class extends HTMLElement {
+    constructor() {
+      super();
+      this.attachShadow({ mode: 'open' }).innerHTML = '<md-icon-button><svg></svg></md-icon-button>';
+    }
+  },
+);
 
 beforeEach(() => {
-  startState = history.state;
+  startIndex = frameHistory.index;
   document.documentElement.style.setProperty('--md-sys-color-surface', 'rgb(255, 248, 244)');
-  document.documentElement.style.setProperty('--md-sys-color-surface-container', 'rgb(250, 235, 222)');
+  document.documentElement.style.setProperty('--md-sys-color-surface-container-low', 'rgb(250, 235, 222)');
+  document.documentElement.style.setProperty('--md-sys-color-surface-container', 'rgb(240, 230, 218)');
+  document.documentElement.style.setProperty('--md-sys-color-on-surface', 'rgb(30, 27, 22)');
+  document.documentElement.style.setProperty('--md-sys-color-on-surface-variant', 'rgb(80, 69, 57)');
 });
 
 afterEach(async () => {
   for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
 });
 
 async function pushed(content: ReturnType<typeof html>, back = true): Promise<[KiboScaffold, Promise<void>]> {
@@ -69,5 +84,17 @@ describe('kibo-scaffold', () => {
     await vi.waitFor(() =>
       expect(getComputedStyle(part(scaffold, 'header')).backgroundColor).toBe('rgb(255, 248, 244)'),
     );
+  });
+
+  it("draws every icon of the bar in on-surface, an action's own icon button too", async () => {
+    const [scaffold] = await pushed(html`<test-action-button slot="actions"></test-action-button>`);
+    const icons = [
+      part(scaffold, 'md-icon-button').querySelector('svg'),
+      scaffold.querySelector('test-action-button')?.shadowRoot?.querySelector('svg'),
+    ];
+    expect(icons.map((svg) => getComputedStyle(svg as Element).color)).toEqual([
+      'rgb(30, 27, 22)',
+      'rgb(30, 27, 22)',
+    ]);
   });
 });

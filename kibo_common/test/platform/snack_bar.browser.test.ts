@@ -1,5 +1,6 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushPage } from '../../src/platform/navigator';
 import '../../src/platform/scaffold';
 import { showSnackBar } from '../../src/platform/snack_bar';
 
@@ -64,6 +65,18 @@ describe('showSnackBar', () => {
     const bar = document.querySelector('.kibo-snack-bar') as HTMLElement;
     for (const animation of bar.getAnimations()) animation.finish();
     expect(Math.round(innerHeight - bar.getBoundingClientRect().bottom)).toBe(116);
+  });
+
+  it('stands above a pushed page', async () => {
+    const pushed = document.createElement('section');
+    const popped = pushPage(context, pushed);
+    showSnackBar(pushed, 'x', 100);
+    const bar = document.querySelector('.kibo-snack-bar') as HTMLElement;
+    for (const animation of bar.getAnimations()) animation.finish();
+    const box = bar.getBoundingClientRect();
+    expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(bar);
+    pushed.remove();
+    await popped;
   });
 
   it('replaces a message still shown, and the old timer leaves the new message alone', () => {

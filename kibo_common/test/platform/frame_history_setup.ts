@@ -1,0 +1,3 @@
+import { installFrameHistory } from './frame_history';
+
+installFrameHistory();

@@ -1,0 +1,158 @@
+import { expect, type Page } from '@playwright/test';
+import { backs, clearBoard, historyDepth, openMenu, test } from './app_test';
+
+const pages = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-kibo-layer="page"]')].map((el) => el.localName));
+
+// The first screen: everything in the body that is not a page, dialog or snack bar layer.
+const firstScreenInert = (page: Page) =>
+  page.evaluate(() =>
+    [...document.body.children]
+      .filter((el) => el.localName !== 'script' && !el.hasAttribute('data-kibo-layer'))
+      .map((el) => (el as HTMLElement).inert),
+  );
+
+const listPageInert = (page: Page) =>
+  page.evaluate(() => (document.querySelector('kibo-license-page') as HTMLElement).inert);
+
+/** Opens the licence list from the menu, then one package's page above it. */
+async function openTwoPages(page: Page): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
+  await page.locator('kibo-license-page md-list-item').first().tap();
+  await expect.poll(() => pages(page)).toEqual(['kibo-license-page', 'kibo-license-package-page']);
+}
+
+for (const [way, back] of backs) {
+  test(`a pushed page covers the screen until ${way}, and focus returns to where it was`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const start = page.getByRole('button', { name: '시작' });
+    await start.focus();
+    await page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      (window as unknown as { focusBefore: Element | null }).focusBefore = active;
+    });
+    await start.tap();
+    await expect.poll(() => historyDepth(page)).toBe(1);
+
+    const pushed = await page.evaluate(() => {
+      const el = document.querySelector('[data-kibo-layer="page"]') as HTMLElement;
+      const { top, left, width, height } = el.getBoundingClientRect();
+      return {
+        position: getComputedStyle(el).position,
+        box: { top, left, width, height },
+        viewport: { top: 0, left: 0, width: innerWidth, height: innerHeight },
+        focused: document.activeElement === el,
+      };
+    });
+    expect(pushed.position).toBe('fixed');
+    expect(pushed.box).toEqual(pushed.viewport);
+    expect(pushed.focused).toBe(true);
+    expect(await firstScreenInert(page)).toEqual([true]);
+
+    await back(page);
+    await expect.poll(() => pages(page)).toEqual([]);
+    expect(await firstScreenInert(page)).toEqual([false]);
+    const focusReturned = await page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return active === (window as unknown as { focusBefore: Element | null }).focusBefore;
+    });
+    expect(focusReturned).toBe(true);
+  });
+
+  for (const [removed, kept] of [
+    ['the top page', 'kibo-license-page'],
+    ['a page below the top', 'kibo-license-package-page'],
+  ] as const) {
+    test(`history keeps in step when ${removed} is taken out of the document directly (${way})`, async ({
+      page,
+    }) => {
+      await openTwoPages(page);
+      await page.evaluate(
+        (name) =>
+          document
+            .querySelector(name === 'the top page' ? 'kibo-license-package-page' : 'kibo-license-page')
+            ?.remove(),
+        removed,
+      );
+      await expect.poll(() => pages(page)).toEqual([kept]);
+
+      // One back must now reach the page that is left, not the entry of the removed one.
+      await back(page);
+      await expect.poll(() => pages(page)).toEqual([]);
+      await expect.poll(() => historyDepth(page)).toBe(0);
+      expect(await firstScreenInert(page)).toEqual([false]);
+    });
+  }
+
+  test(`${way} closes a dialog over a page before the page beneath it`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '시작' }).tap();
+    await clearBoard(page);
+    await expect(page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' })).toBeVisible();
+
+    await back(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
+    expect(await pages(page)).toHaveLength(1);
+
+    await back(page);
+    await expect.poll(() => pages(page)).toEqual([]);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  });
+
+  test(`a page opened as a dialog closes by its action stays until ${way}`, async ({ page }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: '앱 정보' }).tap();
+    await page.getByRole('button', { name: '라이선스 보기' }).tap();
+    // The page's entry follows the dialog's, which first has to leave the history.
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    expect(await pages(page)).toEqual(['kibo-license-page']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await back(page);
+    await expect.poll(() => pages(page)).toEqual([]);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  });
+
+  test(`a page stays open across a jump to a fragment and ${way}`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '시작' }).tap();
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    await page.evaluate(() => {
+      location.hash = 'section';
+    });
+    await expect.poll(() => historyDepth(page)).toBeUndefined();
+
+    await back(page);
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    expect(await pages(page)).toHaveLength(1);
+
+    await back(page);
+    await expect.poll(() => pages(page)).toEqual([]);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  });
+}
+
+test("the app bar's back arrow pops only the top page, and the one below becomes reachable again", async ({
+  page,
+}) => {
+  await openTwoPages(page);
+  expect(await listPageInert(page)).toBe(true);
+
+  await page.locator('kibo-license-package-page').getByRole('button', { name: '뒤로' }).tap();
+  await expect.poll(() => pages(page)).toEqual(['kibo-license-page']);
+  expect(await listPageInert(page)).toBe(false);
+  expect(await firstScreenInert(page)).toEqual([true]);
+
+  await page.locator('kibo-license-page').getByRole('button', { name: '뒤로' }).tap();
+  await expect.poll(() => pages(page)).toEqual([]);
+  expect(await firstScreenInert(page)).toEqual([false]);
+  await expect.poll(() => historyDepth(page)).toBe(0);
+});
