@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { openMenu, test } from './app_test';
+import { test } from './app_test';
+import { openMenu } from './menu';
 
 // A colour role of the scheme in force, as the browser computes it.
 const role = (page: Page, name: string) =>

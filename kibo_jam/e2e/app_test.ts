@@ -1,5 +1,4 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { readBoard, solve } from './board_reader';
 
 /** Playwright's test, watching its whole run: nothing may leave the app's origin and nothing may go wrong. */
 export const test = base.extend<{ watch: undefined }>({
@@ -24,16 +23,6 @@ export const test = base.extend<{ watch: undefined }>({
   ],
 });
 
-/** Clears the level on screen by tapping cars and arrows only, as the solver says. */
-export async function clearBoard(page: Page): Promise<void> {
-  for (const { car, arrow } of solve(await readBoard(page))) {
-    await page.getByRole('button', { name: car }).tap();
-    await expect(page.getByRole('button', { name: car })).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: arrow }).tap();
-    await expect(page.getByRole('button', { name: arrow })).toHaveCount(0);
-  }
-}
-
 /** The two ways a back arrives: the browser's own, as Android's WebView gives it, and the page's script. */
 export const backs: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["the browser's back", (page) => page.goBack()],
@@ -43,15 +32,3 @@ export const backs: readonly (readonly [string, (page: Page) => Promise<unknown>
 /** The depth of the current history entry that the back stack marks, 0 for the first screen. */
 export const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kiboDepth?: number } | null)?.kiboDepth);
-
-/** Opens the app-bar menu and waits, as a player would, until it has stopped moving. */
-export async function openMenu(page: Page): Promise<void> {
-  // md-menu tells when its opening animation has ended; an item tapped before may be hit one off.
-  await page.locator('kibo-menu-button md-menu').evaluate((menu) => {
-    (window as unknown as { menuOpened: Promise<unknown> }).menuOpened = new Promise((resolve) =>
-      menu.addEventListener('opened', resolve, { once: true }),
-    );
-  });
-  await page.getByRole('button', { name: '메뉴' }).tap();
-  await page.evaluate(() => (window as unknown as { menuOpened: Promise<unknown> }).menuOpened);
-}

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { backs, clearBoard, historyDepth, openMenu, test } from './app_test';
+import { backs, historyDepth, test } from './app_test';
+import { openMenu } from './menu';
+import { clearBoard } from './player';
 
 const pages = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-kibo-layer="page"]')].map((el) => el.localName));

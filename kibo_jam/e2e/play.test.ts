@@ -1,29 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './app_test';
 import { readBoard } from './board_reader';
 import { clearBoard } from './player';
-
-// Every test watches its whole run: nothing may leave the app's origin and nothing may go wrong.
-const test = base.extend<{ watch: undefined }>({
-  watch: [
-    async ({ page, baseURL }, use) => {
-      const origin = new URL(baseURL!).origin;
-      const problems: string[] = [];
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin !== origin && url.protocol !== 'data:') problems.push(`request to ${request.url()}`);
-      });
-      page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`console ${message.type()}: ${message.text()}`);
-        }
-      });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await use(undefined);
-      expect(problems).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
 
