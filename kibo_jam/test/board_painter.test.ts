@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  arrowOrigin,
-  BoardPainter,
-  boardBox,
-  cellSize,
-  exitMarkerCentre,
-  vehicleColour,
-  vehicleRect,
-} from '../src/board_painter';
+import { arrowOrigin, boardBox, cellSize, exitMarkerCentre, vehicleRect } from '../src/board_geometry';
+import { BoardPainter } from '../src/board_painter';
 import { VAxis, type VehicleSpec } from '../src/engine';
+import { vehicleColour } from '../src/vehicle_palette';
 
 const h = (lane: number, length: number, exitDir: number, colorIndex = 1): VehicleSpec => ({
   axis: VAxis.horizontal,
