@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { arrowOrigin, boardBox, cellSize, exitMarkerCentre, vehicleRect } from '../src/board_geometry';
-import { BoardPainter } from '../src/board_painter';
+import {
+  arrowOrigin,
+  boardBox,
+  boardLayout,
+  cellSize,
+  exitMarkerCentre,
+  vehicleRect,
+} from '../src/board_geometry';
+import { BoardPainter, exitSpots } from '../src/board_painter';
 import { VAxis, type VehicleSpec } from '../src/engine';
 import { vehicleColour } from '../src/vehicle_palette';
 
@@ -33,6 +40,19 @@ describe('cell size and board box', () => {
     const box = boardBox(rows, cols, c);
     expect(box.width).toBeCloseTo(w, 10);
     expect(box.height).toBeCloseTo(h, 10);
+  });
+});
+
+describe('board layout in the board region', () => {
+  it.each([
+    // region width, height, rows, cols, cell
+    [360, 500, 5, 5, (360 - 64) / 5],
+    [640, 200, 7, 7, (200 - 64) / 7],
+    [50, 500, 5, 5, 0],
+  ])('%i × %i for %i × %i keeps 32 free all round: cell %d', (width, height, rows, cols, cell) => {
+    const layout = boardLayout({ width, height }, rows, cols);
+    expect(layout.cell).toBeCloseTo(cell, 10);
+    expect(layout.size).toEqual(boardBox(rows, cols, layout.cell));
   });
 });
 
@@ -69,6 +89,24 @@ describe('exit marker centre', () => {
     ['vertical, exit down', v(5, 2, 1), 275, 250],
   ])('%s', (_, spec, x, y) => {
     expect(exitMarkerCentre(spec, size, 5, 6)).toEqual({ x, y });
+  });
+});
+
+describe('exit spots', () => {
+  it('gathers the vehicles that share a lane and an exit side into one spot, in vehicle order', () => {
+    const specs = [h(1, 2, 1, 5), v(1, 2, 1, 6), h(1, 2, 1, 2), h(1, 2, -1, 3), h(3, 2, 1, 4), v(1, 2, 1, 1)];
+    const spots = exitSpots(specs, [3, 0, 0, 0, 0, 2], { width: 250, height: 250 }, 5, 5);
+    expect(spots.map((s) => [s.centre, s.colours])).toEqual([
+      [{ x: 250, y: 75 }, ['#8e24aa', '#1e88e5']],
+      [{ x: 75, y: 250 }, ['#fb8c00', '#e53935']],
+      [{ x: 0, y: 75 }, ['#43a047']],
+      [{ x: 250, y: 175 }, ['#fdd835']],
+    ]);
+  });
+
+  it('leaves out the vehicles that have left', () => {
+    const spots = exitSpots([h(1, 2, 1, 1), h(1, 2, 1, 2)], [null, 0], { width: 250, height: 250 }, 5, 5);
+    expect(spots.map((s) => s.colours)).toEqual([['#1e88e5']]);
   });
 });
 
