@@ -36,6 +36,7 @@ import { JamRecords } from './records';
 import { paletteEntry } from './vehicle_palette';
 
 const _directions = [-1, 1] as const;
+const _darkArrowRing = 1;
 
 const _keyDirections: Record<VAxis, Record<string, number>> = {
   [VAxis.horizontal]: { ArrowLeft: -1, ArrowRight: 1 },
@@ -363,7 +364,11 @@ export class GamePage extends LitElement {
       /* The dark fill all but vanishes on a dark surface; a thin ring keeps the tap target visible. */
       .arrow {
         box-sizing: border-box;
-        border: 1px solid var(--md-sys-color-outline);
+        border: ${_darkArrowRing}px solid var(--md-sys-color-outline);
+      }
+      /* Measured from inside the ring, so the touch area stays the same size. */
+      .arrow::before {
+        inset: ${(arrowButtonSize - arrowTouchSize) / 2 - _darkArrowRing}px;
       }
       /* The light look's dark border vanishes here: a white halo marks the choice against the surface,
          and a border in the body's own contrasting ink against the car. */

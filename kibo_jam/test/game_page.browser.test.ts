@@ -454,10 +454,37 @@ describe('the selected car', () => {
   });
 });
 
-describe('arrow touch area', () => {
+describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
+  beforeEach(async () => {
+    installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0);
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: scheme }],
+    });
+  });
+  afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
+
   // With cells of 30: the red car's right arrow is a circle centred at (78, 75) on the board; the
   // blue truck's body, in column 3 above it, reaches into the corner of that arrow's touch area.
   const tight = () => board(5, 5, [h(2, 2, 1, 1), v(3, 2, 1, 2)], [0, 0]);
+
+  it('spans 48 px across the lane and 24 px beyond the centre of the 36 px circle along it', async () => {
+    container.style.width = `${2 * 32 + 5 * 30}px`;
+    const { page } = await showGame(1, tight);
+    await vi.waitFor(() =>
+      expect(root(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
+    );
+    await tap(page, vehicle(page, red));
+    const target = arrow(page, '오른쪽으로 밀기');
+    const circle = target.getBoundingClientRect();
+    expect(circle.width).toBeCloseTo(36, 5);
+    const [cx, cy] = [circle.left + 18, circle.top + 18];
+    // The whole-pixel points at which a tap lands on the arrow.
+    const hits = (points: [number, number][]) =>
+      points.filter(([x, y]) => root(page).elementFromPoint(x, y)?.closest('.arrow') === target).length;
+    const offsets = Array.from({ length: 61 }, (_, k) => k - 30);
+    expect(hits(offsets.map((d) => [cx, cy + d]))).toBe(48);
+    expect(hits(offsets.filter((d) => d >= 0).map((d) => [cx + d, cy]))).toBe(24);
+  });
 
   it.each([
     ['on the circle', 78, 75, 'moves'],
