@@ -99,8 +99,10 @@ export class GamePage extends LitElement {
     const box = this._boardBox();
     const canvas = this._canvas;
     if (!canvas || !box) return;
-    // Moves change the positions in place, so their values, not the list, tell whether a marker went.
-    const key = `${box.size.width} ${box.size.height} ${window.devicePixelRatio} ${puzzle.positions.join()}`;
+    // The markers show which vehicles remain. Moves change the positions in place, so the list's
+    // values, not its identity, tell whether a vehicle has just left.
+    const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
+    const key = `${box.size.width} ${box.size.height} ${window.devicePixelRatio} ${remaining}`;
     const last = this._painted;
     if (last?.canvas === canvas && last.puzzle === puzzle && last.key === key) return;
     this._painted = { canvas, puzzle, key };
