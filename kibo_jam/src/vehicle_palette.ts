@@ -5,7 +5,10 @@ export interface VehicleColour {
   readonly colour: string;
   /** The colour word of the vehicle's accessible name. */
   readonly name: string;
-  /** Of near-black and white, the one that stands out on this body: the selected border on a dark surface. */
+  /**
+   * The selected border on a dark surface: near-black, as in the light look, where it has 3:1 against
+   * the body, and white where it does not.
+   */
   readonly ink: string;
 }
 
