@@ -1,12 +1,9 @@
-import { paletteIndex } from './board_painter';
 import { VAxis, type VehicleSpec } from './engine';
-
-// Colour names in the order of the vehicle palette.
-const _colourNames = ['빨간', '파란', '초록', '노란', '보라', '주황', '청록', '분홍', '남색', '갈색'];
+import { paletteEntry } from './vehicle_palette';
 
 /** Accessible name of a vehicle: its colour, its axis and its exit side, e.g. "빨간 차, 가로, 출구 오른쪽". */
 export function vehicleLabel(spec: VehicleSpec): string {
-  const colour = _colourNames[paletteIndex(spec.colorIndex)];
+  const colour = paletteEntry(spec.colorIndex).name;
   const horizontal = spec.axis === VAxis.horizontal;
   const axis = horizontal ? '가로' : '세로';
   const exit = horizontal ? (spec.exitDir > 0 ? '오른쪽' : '왼쪽') : spec.exitDir > 0 ? '아래쪽' : '위쪽';

@@ -1,82 +1,68 @@
+import { exitMarkerCentre, exitMarkerRadius, type Point, type Size } from './board_geometry';
 import { VAxis, type VehicleSpec } from './engine';
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Body and exit-marker colours, picked by a vehicle's 1-based colour index. */
-export const vehiclePalette: readonly string[] = [
-  '#e53935',
-  '#1e88e5',
-  '#43a047',
-  '#fdd835',
-  '#8e24aa',
-  '#fb8c00',
-  '#00897b',
-  '#d81b60',
-  '#3949ab',
-  '#6d4c41',
-];
+import { vehicleColour } from './vehicle_palette';
 
 export const gridLineColour = '#dde1ec';
 export const gridLineWidth = 1;
-export const exitMarkerRadius = 10;
-export const vehicleInset = 3;
-export const vehicleCornerRadius = 10;
-export const arrowButtonSize = 36;
 
-/** Where a 1-based colour index falls in the palette, wrapping past its end. */
-export function paletteIndex(colorIndex: number): number {
-  const n = vehiclePalette.length;
-  return (((colorIndex - 1) % n) + n) % n;
+/** One place on the board's edge where vehicles leave, with their colours in vehicle order. */
+export interface ExitSpot {
+  readonly centre: Point;
+  /** The direction pointing away from the board, as a canvas angle. */
+  readonly outward: number;
+  readonly colours: readonly string[];
 }
 
-export function vehicleColour(colorIndex: number): string {
-  return vehiclePalette[paletteIndex(colorIndex)]!;
+function outwardAngle(spec: VehicleSpec): number {
+  if (spec.axis === VAxis.horizontal) return spec.exitDir <= 0 ? Math.PI : 0;
+  return spec.exitDir <= 0 ? -Math.PI / 2 : Math.PI / 2;
 }
 
-/** The largest square cell with which the whole grid fits the space given. */
-export function cellSize(maxWidth: number, maxHeight: number, rows: number, cols: number): number {
-  return Math.min(maxHeight / rows, maxWidth / cols);
+/** The exit spots of the vehicles still on the board; vehicles that share a lane and an exit side share a spot. */
+export function exitSpots(
+  specs: readonly VehicleSpec[],
+  positions: readonly (number | null)[],
+  size: Size,
+  rows: number,
+  cols: number,
+): ExitSpot[] {
+  const spots = new Map<string, { centre: Point; outward: number; colours: string[] }>();
+  specs.forEach((spec, i) => {
+    if (positions[i] === null) return;
+    const key = `${spec.axis} ${spec.lane} ${spec.exitDir > 0}`;
+    let spot = spots.get(key);
+    if (!spot) {
+      spot = { centre: exitMarkerCentre(spec, size, rows, cols), outward: outwardAngle(spec), colours: [] };
+      spots.set(key, spot);
+    }
+    spot.colours.push(vehicleColour(spec.colorIndex));
+  });
+  return [...spots.values()];
 }
 
-export function boardBox(rows: number, cols: number, cell: number): Size {
-  return { width: cols * cell, height: rows * cell };
-}
-
-/** The rectangle of all the cells a vehicle at `position` covers. */
-export function vehicleRect(spec: VehicleSpec, position: number, cell: number): Rect {
-  return spec.axis === VAxis.horizontal
-    ? { left: position * cell, top: spec.lane * cell, width: spec.length * cell, height: cell }
-    : { left: spec.lane * cell, top: position * cell, width: cell, height: spec.length * cell };
-}
-
-/** Top-left corner of the arrow that moves a vehicle one way: just beyond its end, centred on its lane. */
-export function arrowOrigin(spec: VehicleSpec, position: number, dir: number, cell: number): Point {
-  const across = spec.lane * cell + cell / 2 - arrowButtonSize / 2;
-  const along = dir > 0 ? (position + spec.length) * cell : position * cell - arrowButtonSize;
-  return spec.axis === VAxis.horizontal ? { x: along, y: across } : { x: across, y: along };
-}
-
-/** Centre of a vehicle's exit marker: on the board's edge on its exit side, in the middle of its lane. */
-export function exitMarkerCentre(spec: VehicleSpec, size: Size, rows: number, cols: number): Point {
-  if (spec.axis === VAxis.horizontal) {
-    return { x: spec.exitDir <= 0 ? 0 : size.width, y: (spec.lane + 0.5) * (size.height / rows) };
+/**
+ * A shared spot is split into equal sectors, laid out symmetrically about the outward direction so
+ * that every sector keeps a share of the half outside the board, where no vehicle covers it.
+ */
+function paintSpot(ctx: CanvasRenderingContext2D, spot: ExitSpot): void {
+  const { centre, colours } = spot;
+  if (colours.length === 1) {
+    ctx.fillStyle = colours[0]!;
+    ctx.beginPath();
+    ctx.arc(centre.x, centre.y, exitMarkerRadius, 0, 2 * Math.PI);
+    ctx.fill();
+    return;
   }
-  return { x: (spec.lane + 0.5) * (size.width / cols), y: spec.exitDir <= 0 ? 0 : size.height };
+  const sweep = (2 * Math.PI) / colours.length;
+  const first = spot.outward - (colours.length % 2 === 1 ? sweep / 2 : 0);
+  colours.forEach((colour, k) => {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(centre.x, centre.y);
+    ctx.arc(centre.x, centre.y, exitMarkerRadius, first + k * sweep, first + (k + 1) * sweep);
+    ctx.closePath();
+    ctx.fill();
+  });
 }
 
 /** Draws the grid and the exit markers of the vehicles still on the board. */
@@ -104,32 +90,35 @@ export class BoardPainter {
       ctx.lineTo(j * colWidth, height);
     }
     ctx.stroke();
-    this.specs.forEach((spec, i) => {
-      if (this.positions[i] === null) return;
-      const centre = exitMarkerCentre(spec, size, this.rows, this.cols);
-      ctx.fillStyle = vehicleColour(spec.colorIndex);
-      ctx.beginPath();
-      ctx.arc(centre.x, centre.y, exitMarkerRadius, 0, 2 * Math.PI);
-      ctx.fill();
-    });
+    for (const spot of exitSpots(this.specs, this.positions, size, this.rows, this.cols))
+      paintSpot(ctx, spot);
   }
 }
 
 /**
- * Sizes `canvas` for the board and the device's pixel ratio (which also clears it) and paints it. The canvas reaches
- * `exitMarkerRadius` beyond the board on every side, so that the half of a marker lying outside
- * the board is not cut off; it must be placed that far up and left of the board's corner.
+ * Paints `painter` onto `canvas`, sized for the board and the device's pixel ratio. The canvas
+ * reaches `exitMarkerRadius` beyond the board on every side, so that the half of a marker lying
+ * outside the board is not cut off; it must be placed that far up and left of the board's corner.
+ * Its backing store is reallocated only when the size or the ratio changes.
  */
 export function paintBoardCanvas(canvas: HTMLCanvasElement, painter: BoardPainter, size: Size): void {
   const bleed = exitMarkerRadius;
   const ratio = window.devicePixelRatio || 1;
   const cssWidth = size.width + 2 * bleed;
   const cssHeight = size.height + 2 * bleed;
-  canvas.style.width = `${cssWidth}px`;
-  canvas.style.height = `${cssHeight}px`;
-  canvas.width = Math.round(cssWidth * ratio);
-  canvas.height = Math.round(cssHeight * ratio);
+  const pixelWidth = Math.round(cssWidth * ratio);
+  const pixelHeight = Math.round(cssHeight * ratio);
+  const cssSize = [`${cssWidth}px`, `${cssHeight}px`] as const;
+  if (canvas.style.width !== cssSize[0]) canvas.style.width = cssSize[0];
+  if (canvas.style.height !== cssSize[1]) canvas.style.height = cssSize[1];
   const ctx = canvas.getContext('2d');
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+  } else {
+    ctx?.setTransform(1, 0, 0, 1, 0, 0);
+    ctx?.clearRect(0, 0, pixelWidth, pixelHeight);
+  }
   if (!ctx) return;
   ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
   painter.paint(ctx, size);

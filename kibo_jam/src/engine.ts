@@ -12,9 +12,12 @@ export interface VehicleSpec {
   readonly lane: number;
   /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
   readonly exitDir: number;
-  /** 1-based index into the vehicle palette. */
+  /** 1-based index into the vehicle palette, which has `vehicleColourCount` entries. */
   readonly colorIndex: number;
 }
+
+/** How many colours tell the vehicles apart; the screens' palette is built to this size. */
+export const vehicleColourCount = 10;
 
 /** For each vehicle, the index of its first cell along its axis; `null` once it has left. */
 export type Positions = (number | null)[];
@@ -204,7 +207,7 @@ function candidateSpecs(): VehicleSpec[] {
         length: search.length[i],
         lane: search.lane[i],
         exitDir: search.exitDir[i],
-        colorIndex: (i % 10) + 1,
+        colorIndex: (i % vehicleColourCount) + 1,
       }),
     );
   }

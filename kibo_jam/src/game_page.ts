@@ -13,30 +13,33 @@ import { icon } from 'kibo_common/platform/icon';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { cache } from 'lit/directives/cache.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
 import {
   arrowButtonSize,
   arrowOrigin,
-  BoardPainter,
-  boardBox,
-  cellSize,
+  arrowTouchSize,
+  boardLayout,
   exitMarkerRadius,
-  paintBoardCanvas,
   type Size,
-  vehicleColour,
+  selectedBorderWidth,
+  vehicleBorderWidth,
+  vehicleCornerRadius,
+  vehicleIconSizeFor,
   vehicleInset,
   vehicleRect,
-} from './board_painter';
+} from './board_geometry';
+import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
+import { BoardPainter, paintBoardCanvas } from './board_painter';
 import { type GeneratedLevel, generateJamLevel, ParkingPuzzle, VAxis } from './engine';
 import { moveClick } from './haptics';
 import { JamRecords } from './records';
+import { paletteEntry } from './vehicle_palette';
 
-const _boardMargin = 32;
 const _notSavedMessage = '기록을 저장하지 못했습니다.';
 const _notSavedMs = 8000;
 const _directions = [-1, 1] as const;
+const _darkArrowRing = 1;
 
 const _keyDirections: Record<VAxis, Record<string, number>> = {
   [VAxis.horizontal]: { ArrowLeft: -1, ArrowRight: 1 },
@@ -65,6 +68,9 @@ export class GamePage extends LitElement {
   @query('.region') private _regionElement!: HTMLElement;
   @query('canvas') private _canvas?: HTMLCanvasElement;
 
+  // What the canvas last showed, so that a render that changes only the selection paints nothing.
+  private _painted: { canvas: HTMLCanvasElement; puzzle: ParkingPuzzle; key: string } | null = null;
+
   private readonly _resizeObserver = new ResizeObserver(([entry]) => {
     const { width, height } = entry!.contentRect;
     if (this._region?.width !== width || this._region?.height !== height) this._region = { width, height };
@@ -92,13 +98,22 @@ export class GamePage extends LitElement {
   }
 
   protected override updated(): void {
-    // Moves change the positions in place, so the grid is repainted on every render.
     const puzzle = this._puzzle!;
     const box = this._boardBox();
-    if (this._canvas && box) {
-      const painter = new BoardPainter(puzzle.rows, puzzle.cols, puzzle.specs, puzzle.positions);
-      paintBoardCanvas(this._canvas, painter, box.size);
-    }
+    const canvas = this._canvas;
+    if (!canvas || !box) return;
+    // The markers show which vehicles remain. Moves change the positions in place, so the list's
+    // values, not its identity, tell whether a vehicle has just left.
+    const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
+    const key = `${box.size.width} ${box.size.height} ${window.devicePixelRatio} ${remaining}`;
+    const last = this._painted;
+    if (last?.canvas === canvas && last.puzzle === puzzle && last.key === key) return;
+    this._painted = { canvas, puzzle, key };
+    paintBoardCanvas(
+      canvas,
+      new BoardPainter(puzzle.rows, puzzle.cols, puzzle.specs, puzzle.positions),
+      box.size,
+    );
   }
 
   private _build(level: number): ParkingPuzzle {
@@ -160,17 +175,15 @@ export class GamePage extends LitElement {
 
   private _boardBox(): { cell: number; size: Size } | null {
     if (!this._region) return null;
-    const { rows, cols } = this._puzzle!;
-    const cell = cellSize(
-      Math.max(0, this._region.width - 2 * _boardMargin),
-      Math.max(0, this._region.height - 2 * _boardMargin),
-      rows,
-      cols,
-    );
-    return { cell, size: boardBox(rows, cols, cell) };
+    return boardLayout(this._region, this._puzzle!.rows, this._puzzle!.cols);
   }
 
-  private _onVehicleKey(event: KeyboardEvent, index: number): void {
+  private _onVehicleClick(event: Event): void {
+    this._tapVehicle(Number((event.currentTarget as HTMLElement).dataset.index));
+  }
+
+  private _onVehicleKey(event: KeyboardEvent): void {
+    const index = Number((event.currentTarget as HTMLElement).dataset.index);
     const puzzle = this._puzzle!;
     const direction = _keyDirections[puzzle.specs[index]!.axis][event.key];
     if (direction === undefined) return;
@@ -201,12 +214,15 @@ export class GamePage extends LitElement {
     const spec = puzzle.specs[index]!;
     const rect = vehicleRect(spec, puzzle.positions[index]!, cell);
     const selected = this._selected === index;
+    const colour = paletteEntry(spec.colorIndex);
     const style = {
       left: `${rect.left + vehicleInset}px`,
       top: `${rect.top + vehicleInset}px`,
       width: `${rect.width - 2 * vehicleInset}px`,
       height: `${rect.height - 2 * vehicleInset}px`,
-      backgroundColor: vehicleColour(spec.colorIndex),
+      backgroundColor: colour.colour,
+      '--selection-ink': colour.ink,
+      '--kibo-icon-size': `${vehicleIconSizeFor(cell)}px`,
     };
     return html`<button
       class="vehicle ${selected ? 'selected' : ''}"
@@ -214,45 +230,51 @@ export class GamePage extends LitElement {
       aria-label=${vehicleLabel(spec)}
       aria-pressed=${selected ? 'true' : 'false'}
       style=${styleMap(style)}
-      @click=${() => this._tapVehicle(index)}
-      @keydown=${(event: KeyboardEvent) => this._onVehicleKey(event, index)}
+      @click=${this._onVehicleClick}
+      @keydown=${this._onVehicleKey}
     >
       ${icon(spec.axis === VAxis.horizontal ? syncAlt : swapVert)}
     </button>`;
   }
 
+  /** For direction −1 and +1 in turn, its arrow button, or nothing where the vehicle cannot move that way. */
   private _moveButtons(index: number, cell: number) {
     const puzzle = this._puzzle!;
     const spec = puzzle.specs[index]!;
     const position = puzzle.positions[index]!;
     const horizontal = spec.axis === VAxis.horizontal;
-    return _directions
-      .filter((direction) => puzzle.canMove(index, direction))
-      .map((direction) => {
-        const origin = arrowOrigin(spec, position, direction, cell);
-        const glyph = horizontal
-          ? direction > 0
-            ? chevronRight
-            : chevronLeft
-          : direction > 0
-            ? arrowDown
-            : arrowUp;
-        return html`<button
-          class="arrow"
-          aria-label=${arrowLabel(spec.axis, direction)}
-          style=${styleMap({ left: `${origin.x}px`, top: `${origin.y}px` })}
-          @click=${() => this._onArrow(index, direction)}
-        >
-          <md-ripple></md-ripple>${icon(glyph)}
-        </button>`;
-      });
+    return _directions.map((direction) => {
+      if (!puzzle.canMove(index, direction)) return nothing;
+      const origin = arrowOrigin(spec, position, direction, cell);
+      const glyph = horizontal
+        ? direction > 0
+          ? chevronRight
+          : chevronLeft
+        : direction > 0
+          ? arrowDown
+          : arrowUp;
+      return html`<button
+        class="arrow"
+        aria-label=${arrowLabel(spec.axis, direction)}
+        style=${styleMap({ left: `${origin.x}px`, top: `${origin.y}px` })}
+        @click=${() => this._onArrow(index, direction)}
+      >
+        <md-ripple></md-ripple>${icon(glyph)}
+      </button>`;
+    });
   }
 
   private _board() {
     const box = this._boardBox();
     if (!box) return nothing;
     const puzzle = this._puzzle!;
-    const onBoard = puzzle.positions.flatMap((p, i) => (p === null ? [] : [i]));
+    // One slot per vehicle, emptied when the vehicle leaves rather than removed: the repeat directive
+    // of lit-html 3.3.1+ leaves a removed item's end marker behind (lit/lit#5010).
+    const vehicles = puzzle.positions.map((p, i) =>
+      p === null ? nothing : this._vehicleWidget(i, box.cell),
+    );
+    // Cached while hidden, so that selecting a vehicle does not build arrows and ripples afresh.
+    const arrows = this._selected === null ? [nothing, nothing] : this._moveButtons(this._selected, box.cell);
     return html`<div
       class="board"
       role="group"
@@ -263,12 +285,8 @@ export class GamePage extends LitElement {
         aria-hidden="true"
         style=${styleMap({ left: `${-exitMarkerRadius}px`, top: `${-exitMarkerRadius}px` })}
       ></canvas>
-      ${repeat(
-        onBoard,
-        (i) => i,
-        (i) => this._vehicleWidget(i, box.cell),
-      )}
-      ${this._selected === null ? nothing : this._moveButtons(this._selected, box.cell)}
+      ${vehicles}
+      ${arrows.map((arrow) => cache(arrow))}
     </div>`;
   }
 
@@ -305,6 +323,8 @@ export class GamePage extends LitElement {
     }
     .board {
       position: relative;
+      /* The arrows' touch areas lie at the bottom of this stack, under the vehicles. */
+      isolation: isolate;
     }
     canvas {
       position: absolute;
@@ -330,15 +350,15 @@ export class GamePage extends LitElement {
     }
     .vehicle {
       box-sizing: border-box;
-      border: 2px solid #fff;
-      border-radius: 10px;
+      border: ${vehicleBorderWidth}px solid #fff;
+      border-radius: ${vehicleCornerRadius}px;
       transition:
         background-color 150ms linear,
         border-color 150ms linear,
         border-width 150ms linear;
     }
     .vehicle.selected {
-      border: 3px solid #212121;
+      border: ${selectedBorderWidth}px solid #212121;
     }
     .arrow {
       width: ${arrowButtonSize}px;
@@ -349,11 +369,35 @@ export class GamePage extends LitElement {
       --md-ripple-hover-color: #fff;
       --md-ripple-pressed-color: #fff;
     }
+    /* A larger touch area than the circle; under the vehicles, so that a body it overlaps is nearer and wins. */
+    .arrow::before {
+      content: '';
+      position: absolute;
+      inset: ${(arrowButtonSize - arrowTouchSize) / 2}px;
+      z-index: -1;
+    }
     @media (prefers-color-scheme: dark) {
       /* The dark fill all but vanishes on a dark surface; a thin ring keeps the tap target visible. */
       .arrow {
         box-sizing: border-box;
-        border: 1px solid var(--md-sys-color-outline);
+        border: ${_darkArrowRing}px solid var(--md-sys-color-outline);
+      }
+      /* Measured from inside the ring, so the touch area stays the same size. */
+      .arrow::before {
+        inset: ${(arrowButtonSize - arrowTouchSize) / 2 - _darkArrowRing}px;
+      }
+      /* The light look's dark border vanishes here: a white halo marks the choice against the surface,
+         and a border in the body's own contrasting ink against the car. */
+      .vehicle {
+        transition:
+          background-color 150ms linear,
+          border-color 150ms linear,
+          border-width 150ms linear,
+          box-shadow 150ms linear;
+      }
+      .vehicle.selected {
+        border-color: var(--selection-ink);
+        box-shadow: 0 0 0 ${vehicleInset}px #fff;
       }
     }
     .reshuffle {

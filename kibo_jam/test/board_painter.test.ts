@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   arrowOrigin,
-  BoardPainter,
   boardBox,
+  boardLayout,
   cellSize,
   exitMarkerCentre,
-  vehicleColour,
   vehicleRect,
-} from '../src/board_painter';
+} from '../src/board_geometry';
+import { BoardPainter, exitSpots } from '../src/board_painter';
+import { vehicleColour } from '../src/vehicle_palette';
 import { horizontal, vertical } from './boards';
 
 describe('cell size and board box', () => {
@@ -24,6 +25,19 @@ describe('cell size and board box', () => {
     const box = boardBox(rows, cols, c);
     expect(box.width).toBeCloseTo(w, 10);
     expect(box.height).toBeCloseTo(h, 10);
+  });
+});
+
+describe('board layout in the board region', () => {
+  it.each([
+    // region width, height, rows, cols, cell
+    [360, 500, 5, 5, (360 - 64) / 5],
+    [640, 200, 7, 7, (200 - 64) / 7],
+    [50, 500, 5, 5, 0],
+  ])('%i × %i for %i × %i keeps 32 free all round: cell %d', (width, height, rows, cols, cell) => {
+    const layout = boardLayout({ width, height }, rows, cols);
+    expect(layout.cell).toBeCloseTo(cell, 10);
+    expect(layout.size).toEqual(boardBox(rows, cols, layout.cell));
   });
 });
 
@@ -82,6 +96,40 @@ describe('exit marker centre', () => {
     ['vertical, exit down', vertical({ lane: 5, length: 2, exitDir: 1 }), 275, 250],
   ])('%s', (_, spec, x, y) => {
     expect(exitMarkerCentre(spec, size, 5, 6)).toEqual({ x, y });
+  });
+});
+
+describe('exit spots', () => {
+  it('gathers the vehicles that share a lane and an exit side into one spot, in vehicle order', () => {
+    const specs = [
+      horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 5 }),
+      vertical({ lane: 1, length: 2, exitDir: 1, colorIndex: 6 }),
+      horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+      horizontal({ lane: 1, length: 2, exitDir: -1, colorIndex: 3 }),
+      horizontal({ lane: 3, length: 2, exitDir: 1, colorIndex: 4 }),
+      vertical({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
+    ];
+    const spots = exitSpots(specs, [3, 0, 0, 0, 0, 2], { width: 250, height: 250 }, 5, 5);
+    expect(spots.map((s) => [s.centre, s.colours])).toEqual([
+      [{ x: 250, y: 75 }, ['#8e24aa', '#1e88e5']],
+      [{ x: 75, y: 250 }, ['#fb8c00', '#e53935']],
+      [{ x: 0, y: 75 }, ['#43a047']],
+      [{ x: 250, y: 175 }, ['#fdd835']],
+    ]);
+  });
+
+  it('leaves out the vehicles that have left', () => {
+    const spots = exitSpots(
+      [
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+      ],
+      [null, 0],
+      { width: 250, height: 250 },
+      5,
+      5,
+    );
+    expect(spots.map((s) => s.colours)).toEqual([['#1e88e5']]);
   });
 });
 

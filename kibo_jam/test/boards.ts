@@ -1,6 +1,12 @@
 // Board builders shared by the engine and screen tests. Every argument is named, so that a lane is
 // never read as a length, nor rows as columns.
-import { type GeneratedLevel, type RandomSource, VAxis, type VehicleSpec } from '../src/engine';
+import {
+  type GeneratedLevel,
+  type RandomSource,
+  VAxis,
+  type VehicleSpec,
+  vehicleColourCount,
+} from '../src/engine';
 
 export interface VehicleOptions {
   readonly lane: number;
@@ -77,7 +83,7 @@ export function randomBoard(
       length,
       lane,
       exitDir: source.below(2) === 0 ? -1 : 1,
-      colorIndex: (specs.length % 10) + 1,
+      colorIndex: (specs.length % vehicleColourCount) + 1,
     });
     positions.push(gone ? null : start);
   }

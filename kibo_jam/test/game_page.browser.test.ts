@@ -1,8 +1,11 @@
+import { installThemes } from 'kibo_common/platform/themes';
+import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import type { GeneratedLevel } from '../src/engine';
 import { GamePage } from '../src/game_page';
 import { JamRecords } from '../src/records';
+import { vehiclePalette } from '../src/vehicle_palette';
 import { board, horizontal, vertical } from './boards';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
@@ -460,5 +463,237 @@ describe('reshuffle', () => {
     await vi.waitFor(() => expect(root(page).querySelectorAll('.vehicle').length).toBe(8));
     expect(title(page)).toBe('레벨 11');
     expect(root(page).querySelector('.board')!.getAttribute('aria-label')).toBe('주차장, 가로 7칸, 세로 7칸');
+  });
+});
+
+describe('painting', () => {
+  it('repaints the markers for a reshuffled board of the same size', async () => {
+    const { page } = await showGame(1, twoCars, oneCar);
+    const canvas = root(page).querySelector('canvas')!;
+    const cell = root(page).querySelector('.board')!.getBoundingClientRect().width / 5;
+    const ratio = window.devicePixelRatio;
+    const pixel = (x: number, y: number) => [
+      ...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
+    ];
+    // Canvas coordinates: the board's corner lies 10 in from the canvas's.
+    const blueSpot = () => pixel(10 + 4.5 * cell, 6);
+    const greenSpot = () => pixel(14 + 5 * cell, 10 + 0.5 * cell);
+    await tap(page, vehicle(page, red));
+    expect(blueSpot()).toEqual([0x1e, 0x88, 0xe5, 255]);
+    expect(greenSpot()).toEqual([0, 0, 0, 0]);
+    (reshuffle(page) as HTMLElement).click();
+    await page.updateComplete;
+    expect(blueSpot()).toEqual([0, 0, 0, 0]);
+    expect(greenSpot()).toEqual([0x43, 0xa0, 0x47, 255]);
+  });
+});
+
+/** WCAG contrast ratio of two computed colours, `rgb(…)` or `rgba(…)`. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = colour
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const s = Number(c) / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('the selected car', () => {
+  // One car of every palette colour, each in a row of its own.
+  const everyColour = () =>
+    board({
+      rows: vehiclePalette.length,
+      cols: 3,
+      specs: vehiclePalette.map((_, i) => horizontal({ lane: i, length: 2, exitDir: 1, colorIndex: i + 1 })),
+      positions: vehiclePalette.map(() => 0),
+    });
+
+  async function selectedLook(page: GamePage, index: number) {
+    const car = root(page).querySelectorAll<HTMLElement>('.vehicle')[index]!;
+    await tap(page, car);
+    await Promise.all(car.getAnimations().map((a) => a.finished));
+    const style = getComputedStyle(car);
+    return {
+      body: style.backgroundColor,
+      border: style.borderTopColor,
+      borderWidth: style.borderTopWidth,
+      ring: style.boxShadow,
+      surface: getComputedStyle(root(page).querySelector('kibo-scaffold')!).backgroundColor,
+    };
+  }
+
+  beforeEach(() => installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0));
+  afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
+
+  it('keeps its 3 px near-black border and nothing else in light mode', async () => {
+    const { page } = await showGame(1, everyColour);
+    for (let i = 0; i < vehiclePalette.length; i++) {
+      const look = await selectedLook(page, i);
+      expect(look).toMatchObject({ border: 'rgb(33, 33, 33)', borderWidth: '3px', ring: 'none' });
+    }
+  });
+
+  it('stands out 3:1 against the dark surface and against every car colour in dark mode', async () => {
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: 'dark' }],
+    });
+    const { page } = await showGame(1, everyColour);
+    for (let i = 0; i < vehiclePalette.length; i++) {
+      const look = await selectedLook(page, i);
+      const ring = look.ring.match(/^rgba?\([^)]*\)/)?.[0];
+      expect(ring, look.ring).toBeDefined();
+      expect(contrast(look.surface, 'rgb(0, 0, 0)')).toBeLessThan(1.5);
+      expect(contrast(ring!, look.surface), `${look.body} ring`).toBeGreaterThanOrEqual(3);
+      expect(contrast(look.border, look.body), `${look.body} border`).toBeGreaterThanOrEqual(3);
+      const unselected = root(page).querySelectorAll<HTMLElement>('.vehicle:not(.selected)')[0]!;
+      expect(getComputedStyle(unselected).boxShadow).toBe('none');
+    }
+  });
+});
+
+describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
+  beforeEach(async () => {
+    installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0);
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: scheme }],
+    });
+  });
+  afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
+
+  // With cells of 30: the red car's right arrow is a circle centred at (78, 75) on the board; the
+  // blue truck's body, in column 3 above it, reaches into the corner of that arrow's touch area.
+  const tight = () =>
+    board({
+      rows: 5,
+      cols: 5,
+      specs: [
+        horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
+        vertical({ lane: 3, length: 2, exitDir: 1, colorIndex: 2 }),
+      ],
+      positions: [0, 0],
+    });
+
+  it('spans 48 px across the lane and 24 px beyond the centre of the 36 px circle along it', async () => {
+    container.style.width = `${2 * 32 + 5 * 30}px`;
+    const { page } = await showGame(1, tight);
+    await vi.waitFor(() =>
+      expect(root(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
+    );
+    await tap(page, vehicle(page, red));
+    const target = arrow(page, '오른쪽으로 밀기');
+    const circle = target.getBoundingClientRect();
+    expect(circle.width).toBeCloseTo(36, 5);
+    const [cx, cy] = [circle.left + 18, circle.top + 18];
+    // The whole-pixel points at which a tap lands on the arrow.
+    const hits = (points: [number, number][]) =>
+      points.filter(([x, y]) => root(page).elementFromPoint(x, y)?.closest('.arrow') === target).length;
+    const offsets = Array.from({ length: 61 }, (_, k) => k - 30);
+    expect(hits(offsets.map((d) => [cx, cy + d]))).toBe(48);
+    expect(hits(offsets.filter((d) => d >= 0).map((d) => [cx + d, cy]))).toBe(24);
+  });
+
+  it.each([
+    ['on the circle', 78, 75, 'moves'],
+    ['just inside the right edge of the square', 78 + 23, 75, 'moves'],
+    ['just inside the bottom edge', 78, 75 + 23, 'moves'],
+    ['just inside the top left corner, beside the car', 78 - 23, 75 - 23, 'moves'],
+    ['just beyond the right edge', 78 + 25.5, 75, 'nothing'],
+    ['just beyond the bottom edge', 78, 75 + 25.5, 'nothing'],
+    ['where the square overlaps the truck: the truck is nearer', 97, 54, 'selects the truck'],
+    ["where the square overlaps the car's own body: the car is nearer", 55, 80, 'deselects the car'],
+  ])('a tap %s', async (_, x, y, outcome) => {
+    container.style.width = `${2 * 32 + 5 * 30}px`;
+    const { page, feelMove } = await showGame(1, tight);
+    await vi.waitFor(() =>
+      expect(root(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
+    );
+    await tap(page, vehicle(page, red));
+    const boardBox = root(page).querySelector('.board')!.getBoundingClientRect();
+    const origin = container.getBoundingClientRect();
+    await userEvent.click(container, {
+      position: { x: boardBox.left - origin.left + x, y: boardBox.top - origin.top + y },
+      force: true,
+    });
+    await page.updateComplete;
+    const seen = {
+      moves: feelMove.mock.calls.length === 1 && !vehicleNames(page).includes(red),
+      pressed: pressed(page),
+    };
+    const expected = {
+      moves: { moves: true, pressed: [] },
+      nothing: { moves: false, pressed: [red] },
+      'selects the truck': { moves: false, pressed: ['파란 차, 세로, 출구 아래쪽'] },
+      'deselects the car': { moves: false, pressed: [] },
+    }[outcome];
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('vehicle icon', () => {
+  it.each([
+    ['a roomy board', 360, true],
+    ['cells too small for the icon', 2 * 32 + 5 * 25, false],
+  ])('fits inside the body on %s, at 24 px wherever that fits', async (_, width, full) => {
+    container.style.width = `${width}px`;
+    const { page } = await showGame(1, twoCars);
+    await tap(page, vehicle(page, red));
+    for (const car of root(page).querySelectorAll<HTMLElement>('.vehicle')) {
+      const body = car.getBoundingClientRect();
+      const glyph = car.querySelector('svg')!.getBoundingClientRect();
+      if (full) expect(glyph.width).toBe(24);
+      else expect(glyph.width).toBeLessThan(24);
+      expect(glyph.height).toBe(glyph.width);
+      // Inside the body and clear of the selected car's 3 px border.
+      expect(glyph.width).toBeGreaterThan(0);
+      expect(glyph.left).toBeGreaterThanOrEqual(body.left + 3 - 0.01);
+      expect(glyph.right).toBeLessThanOrEqual(body.right - 3 + 0.01);
+      expect(glyph.top).toBeGreaterThanOrEqual(body.top + 3 - 0.01);
+      expect(glyph.bottom).toBeLessThanOrEqual(body.bottom - 3 + 0.01);
+    }
+  });
+});
+
+describe('a run of levels', () => {
+  it("leaves the board's node count the same from level to level", async () => {
+    // Three cars that each leave with one move to the right.
+    const threeCars = () =>
+      board({
+        rows: 5,
+        cols: 5,
+        specs: [
+          horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
+          horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+          horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 3 }),
+        ],
+        positions: [3, 3, 3],
+      });
+    const { page } = await showGame(1, threeCars);
+    const nodes = () => {
+      const walker = document.createTreeWalker(root(page).querySelector('.board')!, NodeFilter.SHOW_ALL);
+      let count = 0;
+      while (walker.nextNode()) count++;
+      return count;
+    };
+    const counts: number[] = [];
+    for (let level = 1; level <= 5; level++) {
+      counts.push(nodes());
+      for (const name of [red, '파란 차, 가로, 출구 오른쪽', green]) {
+        await tap(page, vehicle(page, name));
+        await tap(page, arrow(page, '오른쪽으로 밀기'));
+      }
+      const dialog = await openDialog();
+      dialog.querySelector<HTMLElement>('md-filled-button')!.click();
+      await vi.waitFor(() => expect(document.querySelector('md-dialog')).toBeNull());
+      await vi.waitFor(() => expect(title(page)).toBe(`레벨 ${level + 1}`));
+      await page.updateComplete;
+    }
+    counts.push(nodes());
+    expect(counts).toEqual(counts.map(() => counts[0]));
   });
 });
