@@ -8,6 +8,7 @@ import {
 } from 'kibo_common/platform/license_registry';
 import { popPage, pushPage } from 'kibo_common/platform/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameHistory } from '../../kibo_common/test/platform/frame_history';
 import { setUpAndroid } from '../src/android';
 import { type BackButtonHost, listenToBackButton } from '../src/android_back';
 
@@ -41,15 +42,15 @@ async function gathered(): Promise<LicenseEntry[]> {
   return entries;
 }
 
-let startState: unknown;
+let startIndex: number;
 
 beforeEach(() => {
-  startState = history.state;
+  startIndex = frameHistory.index;
 });
 
 afterEach(async () => {
   for (const el of document.querySelectorAll('[data-kibo-layer="page"]')) el.remove();
-  await vi.waitFor(() => expect(history.state).toEqual(startState));
+  await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   vi.restoreAllMocks();
   _resetLicenseRegistry();
 });
