@@ -1,5 +1,6 @@
 import { KiboJamApp } from './app';
 import { registerPreferencesStore } from './preferences_registration';
+import { registerServiceWorker } from './service_worker_registration';
 
 /** Starts the user interface and does nothing else. */
 export function main(): void {
@@ -8,3 +9,4 @@ export function main(): void {
 
 registerPreferencesStore();
 main();
+registerServiceWorker();

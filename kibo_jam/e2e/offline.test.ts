@@ -1,0 +1,50 @@
+import { fileURLToPath } from 'node:url';
+import { bestLevelCard, clearBoard, waitUntilOfflineReady } from './player';
+import { serveStatic } from './static_server';
+import { expect, test } from './watched_test';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+test('after one visit the game plays offline, keeps the record and opens the licences', async ({
+  page,
+  context,
+}) => {
+  const server = await serveStatic(dist);
+  await page.goto(`${server.origin}/`);
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await waitUntilOfflineReady(page);
+
+  // Gone for good: with no host at all, whatever loads from here on comes from the cache.
+  await server.close();
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await page.getByRole('button', { name: '시작' }).tap();
+  await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
+  await clearBoard(page);
+  await expect(page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' })).toBeVisible();
+  await page.getByRole('button', { name: '다음 레벨' }).tap();
+  await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).tap();
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
+
+  await page.reload();
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
+
+  await page.getByRole('button', { name: '메뉴' }).tap();
+  await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
+  // Entries come in as they are read; the list stands still once the last has come.
+  await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toHaveCount(0);
+  await expect(page.getByText('workbox-window', { exact: true })).toBeVisible();
+  for (const [name, text] of [
+    ['lit-html', 'Redistribution and use in source and binary forms'],
+    ['AndroidX', 'Apache License'],
+  ] as const) {
+    await page.getByText(name, { exact: true }).tap();
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect(page.getByText(text).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name, exact: true })).toHaveCount(0);
+  }
+});

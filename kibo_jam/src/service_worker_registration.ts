@@ -1,0 +1,12 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Lets a browser keep the built app for offline play; a new build takes over at the next launch.
+ * The Android app serves its files from the APK, and the dev server must not be shadowed by a cache.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // A chunk of its own, so that the worker's helper does not weigh on start-up.
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW());
+}
