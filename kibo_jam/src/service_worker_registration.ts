@@ -7,6 +7,10 @@ import { Capacitor } from '@capacitor/core';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  // A chunk of its own, so that the worker's helper does not weigh on start-up.
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW());
+  // Once the page has loaded, so that neither the worker nor its helper chunk competes with start-up.
+  window.addEventListener(
+    'load',
+    () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })),
+    { once: true },
+  );
 }
