@@ -16,7 +16,8 @@ export default defineConfig({
   plugins: [
     kiboAssets(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
+      injectRegister: false,
       manifest: {
         name: 'Kibo vara',
         short_name: 'Kibo vara',

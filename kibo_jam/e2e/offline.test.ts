@@ -34,9 +34,9 @@ test('after one visit the game plays offline, keeps the record and opens the lic
 
   await page.getByRole('button', { name: '메뉴' }).tap();
   await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
-  // Entries come in as they are read; the list stands still once the last has come.
+  // Entries come in as they are read, under a progress bar; the list stands still once it has gone.
+  await expect(page.getByRole('heading', { name: '오픈소스 라이선스' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toHaveCount(0);
-  await expect(page.getByText('workbox-window', { exact: true })).toBeVisible();
   for (const [name, text] of [
     ['lit-html', 'Redistribution and use in source and binary forms'],
     ['AndroidX', 'Apache License'],
