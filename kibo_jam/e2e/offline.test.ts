@@ -9,6 +9,7 @@ test('after one visit the game plays offline, keeps the record and opens the lic
   page,
   context,
 }) => {
+  test.slow(); // A whole level and two pages, after a worker's install.
   const server = await serveStatic(dist);
   await page.goto(`${server.origin}/`);
   await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);

@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readBoard, solve } from './board_reader';
+import { expect } from './watched_test';
 
 export const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
 

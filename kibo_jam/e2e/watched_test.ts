@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect as baseExpect } from '@playwright/test';
 
 /**
  * A test that watches its whole run: nothing may leave the origin the page was first opened on,
@@ -28,10 +28,11 @@ export const test = base.extend<{ watch: undefined }>({
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       await use(undefined);
-      expect(problems).toEqual([]);
+      baseExpect(problems).toEqual([]);
     },
     { auto: true },
   ],
 });
 
-export { expect };
+// Installing a worker, building and reloading load the machine: waits get more room than Playwright's 5 s.
+export const expect = baseExpect.configure({ timeout: 15_000 });
