@@ -1,15 +1,47 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 // Relative, so that Vite bundles the plugin's TypeScript along with this file.
 import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
+// The light scheme's surface, which the page paints before and behind everything.
+const _surface = '#fff8f4';
+
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
-  plugins: [kiboAssets()],
+  plugins: [
+    kiboAssets(),
+    VitePWA({
+      // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
+      injectRegister: false,
+      manifest: {
+        name: 'Kibo vara',
+        short_name: 'Kibo vara',
+        lang: 'ko',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        theme_color: _surface,
+        background_color: _surface,
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every file of the build, whatever its kind: chunks loaded later, licence texts, icons.
+        globPatterns: ['**/*'],
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   build: { target: 'es2022' },
   preview: { host: 'localhost' },
 });

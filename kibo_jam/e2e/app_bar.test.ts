@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './app_test';
+import type { Page } from '@playwright/test';
 import { openMenu } from './menu';
+import { expect, test } from './watched_test';
 
 // A colour role of the scheme in force, as the browser computes it.
 const role = (page: Page, name: string) =>

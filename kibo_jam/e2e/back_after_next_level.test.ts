@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
-import { backs, historyDepth, test } from './app_test';
+import { backs, historyDepth } from './backs';
 import { clearBoard } from './player';
+import { expect, test } from './watched_test';
 
 // However soon after "다음 레벨" it comes, a back closes the game, and nothing beneath it.
 for (const [way, back] of backs) {

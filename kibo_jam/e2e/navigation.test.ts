@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { backs, historyDepth, test } from './app_test';
+import type { Page } from '@playwright/test';
+import { backs, historyDepth } from './backs';
 import { openMenu } from './menu';
 import { clearBoard } from './player';
+import { expect, test } from './watched_test';
 
 const pages = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-kibo-layer="page"]')].map((el) => el.localName));

@@ -1,9 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from './app_test';
 import { readBoard } from './board_reader';
-import { clearBoard } from './player';
-
-const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
+import { bestLevelCard, clearBoard } from './player';
+import { expect, test } from './watched_test';
 
 test('a newcomer clears level 1, goes on to level 2, and the record survives a reload', async ({ page }) => {
   await page.goto('/');

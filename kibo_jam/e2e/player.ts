@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readBoard, solve } from './board_reader';
+import { expect } from './watched_test';
+
+export const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
 
 /** Clears the level on screen by tapping cars and arrows only, as the solver says. */
 export async function clearBoard(page: Page): Promise<void> {
@@ -9,4 +12,10 @@ export async function clearBoard(page: Page): Promise<void> {
     await page.getByRole('button', { name: arrow }).tap();
     await expect(page.getByRole('button', { name: arrow })).toHaveCount(0);
   }
+}
+
+/** Waits until the service worker has cached the app and answers the page's requests. */
+export async function waitUntilOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }

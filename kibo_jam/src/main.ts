@@ -1,6 +1,7 @@
 import { setUpAndroid } from './android';
 import { KiboJamApp } from './app';
 import { registerPreferencesStore } from './preferences_registration';
+import { registerServiceWorker } from './service_worker_registration';
 
 /** Starts the user interface and does nothing else. */
 export function main(): void {
@@ -10,3 +11,4 @@ export function main(): void {
 registerPreferencesStore();
 setUpAndroid();
 main();
+registerServiceWorker();

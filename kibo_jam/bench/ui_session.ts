@@ -1,0 +1,134 @@
+import { gzipSync } from 'node:zlib';
+import { type Browser, devices, type Page, type Response } from 'playwright';
+import { readBoard } from '../e2e/board_reader';
+
+/** One JavaScript file the first load fetched; sizes in bytes. */
+export interface Script {
+  readonly path: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+}
+
+/** What one visit measured; times in milliseconds. */
+export interface Visit {
+  readonly firstContentfulPaint: number;
+  readonly longestStartupTask: number;
+  readonly start: number;
+  readonly select: number[];
+  readonly slide: number[];
+  readonly shuffle: number[];
+  /** Fetched until the home screen showed and the network fell idle. */
+  readonly scripts: readonly Script[];
+}
+
+type TapKind = 'start' | 'select' | 'slide' | 'shuffle';
+
+const _probe = new URL('./ui_probe.js', import.meta.url).pathname;
+const _reshuffleLevel = 12;
+const _rounds = 5;
+const _carsPerRound = 3;
+
+/** Taps as a finger would and returns the time from the click to the painted answer. */
+async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<number> {
+  await page.evaluate((k) => window.__kiboBench.arm(k), kind);
+  await target.tap();
+  return page.evaluate(() => window.__kiboBench.result);
+}
+
+async function _homeShown(page: Page, level: number): Promise<void> {
+  await page.locator('md-elevated-card').getByText(String(level), { exact: true }).waitFor();
+}
+
+/** Selects and slides a few cars, then deals again; the win dialog, should it come, leads on. */
+async function _play(page: Page, visit: Pick<Visit, 'select' | 'slide' | 'shuffle'>): Promise<void> {
+  const arrows = page.getByRole('button', { name: /밀기$/ });
+  for (let round = 0; round < _rounds; round++) {
+    for (let turn = 0; turn < _carsPerRound; turn++) {
+      const cars = (await readBoard(page)).cars;
+      const car = cars[(round + turn) % cars.length];
+      if (!car) break;
+      const button = page.getByRole('button', { name: car.name });
+      visit.select.push(await _timedTap(page, 'select', button));
+      if ((await arrows.count()) === 0) {
+        visit.select.push(await _timedTap(page, 'select', button));
+        continue;
+      }
+      visit.slide.push(await _timedTap(page, 'slide', arrows.first()));
+      if ((await readBoard(page)).cars.length === 0)
+        await page.getByRole('button', { name: '다음 레벨' }).tap();
+    }
+    visit.shuffle.push(await _timedTap(page, 'shuffle', page.getByRole('button', { name: '다시 섞기' })));
+  }
+}
+
+/** A first visit in a fresh profile at 4× CPU: start-up, 시작, then taps on a level-12 board. */
+export async function visit(browser: Browser, url: string): Promise<Visit> {
+  // No worker, so that every first load really comes from the network.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'ko-KR',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript({ path: _probe });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const fetched: Promise<Script>[] = [];
+    const collect = (response: Response) => {
+      const { pathname } = new URL(response.url());
+      if (!pathname.endsWith('.js')) return;
+      fetched.push(
+        response.body().then((body) => ({
+          path: pathname,
+          bytes: body.length,
+          gzipBytes: gzipSync(body, { level: 9 }).length,
+        })),
+      );
+    };
+    page.on('response', collect);
+    await page.goto(url);
+    await _homeShown(page, 1);
+    await page.waitForLoadState('networkidle');
+    page.off('response', collect);
+    const scripts = await Promise.all(fetched);
+
+    const firstContentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    const longestStartupTask = await page.evaluate(() => window.__kiboBench.longestTask());
+    const start = await _timedTap(page, 'start', page.getByRole('button', { name: '시작' }));
+
+    await page.evaluate(
+      (level) => localStorage.setItem('CapacitorStorage.jam_best_level', String(level)),
+      _reshuffleLevel,
+    );
+    await page.goto(url);
+    await _homeShown(page, _reshuffleLevel);
+    await page.getByRole('button', { name: '시작' }).tap();
+    await page.getByRole('heading', { name: `레벨 ${_reshuffleLevel}` }).waitFor();
+    const taps = { select: [] as number[], slide: [] as number[], shuffle: [] as number[] };
+    await _play(page, taps);
+
+    return {
+      firstContentfulPaint,
+      longestStartupTask,
+      start,
+      ...taps,
+      scripts,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __kiboBench: {
+      arm(kind: TapKind): void;
+      result: Promise<number>;
+      longestTask(): number;
+    };
+  }
+}

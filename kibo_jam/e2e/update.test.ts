@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { bestLevelCard, waitUntilOfflineReady } from './player';
+import { serveStatic } from './static_server';
+import { expect, test } from './watched_test';
+
+const jam = fileURLToPath(new URL('..', import.meta.url));
+const { version } = JSON.parse(readFileSync(join(jam, 'package.json'), 'utf8'));
+const nextVersion = `${version}-next`;
+
+/** The same app under another version: what the next release looks like to a browser. */
+async function buildNext(outDir: string): Promise<void> {
+  await build({
+    root: jam,
+    configFile: join(jam, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(nextVersion) },
+  });
+}
+
+async function startScript(dir: string): Promise<string> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const [, src] = html.match(/<script type="module"[^>]* src="([^"]+)"/) ?? [];
+  if (!src) throw new Error(`no start-up script in ${dir}/index.html`);
+  return src;
+}
+
+async function expectVersionShown(page: Page, shown: string): Promise<void> {
+  await page.getByRole('button', { name: '메뉴' }).tap();
+  await page.getByRole('menuitem', { name: '앱 정보' }).tap();
+  // Its lines are slotted into the dialog: found from the element, not from the dialog's role.
+  const dialog = page.locator('md-dialog');
+  await expect(page.getByRole('alertdialog', { name: 'Kibo vara' })).toBeVisible();
+  await expect(dialog.getByText(shown, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: '닫기' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a new build reaches the player at the next launch, and the record stays', async ({ page, context }) => {
+  test.slow(); // It builds the app once more.
+  const dist = join(jam, 'dist');
+  const next = await mkdtemp(join(tmpdir(), 'kibo-next-'));
+  const server = await serveStatic(dist);
+  try {
+    await buildNext(next);
+    const [oldScript, newScript] = [await startScript(dist), await startScript(next)];
+    expect(newScript).not.toBe(oldScript);
+
+    await page.goto(`${server.origin}/`);
+    await waitUntilOfflineReady(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.jam_best_level', '5'));
+    await page.reload();
+    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
+    await expectVersionShown(page, version);
+
+    server.root = next;
+    // The next launch still starts from the cache; the new worker then takes over and reloads the page.
+    await page.reload();
+    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
+    await expectVersionShown(page, nextVersion);
+
+    // Nothing of the old build is left to fall back on; the new one plays offline on its own.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.some((url) => url.endsWith(newScript.slice(1)))).toBe(true);
+    expect(cached.some((url) => url.endsWith(oldScript.slice(1)))).toBe(false);
+    await server.close();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
+    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
+  } finally {
+    await server.close().catch(() => undefined);
+    await rm(next, { recursive: true, force: true });
+  }
+});
