@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMenu } from './menu';
+import { chooseFromMenu } from './menu';
 import { expect, test } from './watched_test';
 
 // A colour role of the scheme in force, as the browser computes it.
@@ -22,8 +22,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(onSurface).not.toBe(await role(page, 'on-surface-variant'));
     await expect(page.locator('kibo-menu-button md-icon-button svg')).toHaveCSS('color', onSurface);
 
-    await openMenu(page);
-    await page.getByRole('menuitem', { name: '사용 설명서' }).tap();
+    await chooseFromMenu(page, '사용 설명서');
     const guide = page.locator('[data-kibo-layer="page"] kibo-scaffold');
     const bar = guide.locator('header');
     await expect(bar).toHaveCSS('background-color', await role(page, 'surface'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backs, historyDepth } from './backs';
-import { openMenu } from './menu';
+import { chooseFromMenu } from './menu';
 import { clearBoard } from './player';
 import { expect, test } from './watched_test';
 
@@ -21,8 +21,7 @@ const listPageInert = (page: Page) =>
 /** Opens the licence list from the menu, then one package's page above it. */
 async function openTwoPages(page: Page): Promise<void> {
   await page.goto('/');
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
+  await chooseFromMenu(page, '오픈소스 라이선스');
   await page.locator('kibo-license-page md-list-item').first().tap();
   await expect.poll(() => pages(page)).toEqual(['kibo-license-page', 'kibo-license-package-page']);
 }
@@ -111,8 +110,7 @@ for (const [way, back] of backs) {
 
   test(`a page opened as a dialog closes by its action stays until ${way}`, async ({ page }) => {
     await page.goto('/');
-    await openMenu(page);
-    await page.getByRole('menuitem', { name: '앱 정보' }).tap();
+    await chooseFromMenu(page, '앱 정보');
     await page.getByRole('button', { name: '라이선스 보기' }).tap();
     // The page's entry follows the dialog's, which first has to leave the history.
     await expect.poll(() => historyDepth(page)).toBe(1);

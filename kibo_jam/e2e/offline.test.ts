@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { chooseFromMenu } from './menu';
 import { bestLevelCard, clearBoard, waitUntilOfflineReady } from './player';
 import { serveStatic } from './static_server';
 import { expect, test } from './watched_test';
@@ -33,8 +34,7 @@ test('after one visit the game plays offline, keeps the record and opens the lic
   await page.reload();
   await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
 
-  await page.getByRole('button', { name: '메뉴' }).tap();
-  await page.getByRole('menuitem', { name: '오픈소스 라이선스' }).tap();
+  await chooseFromMenu(page, '오픈소스 라이선스');
   // Entries come in as they are read, under a progress bar; the list stands still once it has gone.
   await expect(page.getByRole('heading', { name: '오픈소스 라이선스' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toHaveCount(0);

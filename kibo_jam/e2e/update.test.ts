@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
+import { chooseFromMenu } from './menu';
 import { bestLevelCard, waitUntilOfflineReady } from './player';
 import { serveStatic } from './static_server';
 import { expect, test } from './watched_test';
@@ -32,8 +33,7 @@ async function startScript(dir: string): Promise<string> {
 }
 
 async function expectVersionShown(page: Page, shown: string): Promise<void> {
-  await page.getByRole('button', { name: '메뉴' }).tap();
-  await page.getByRole('menuitem', { name: '앱 정보' }).tap();
+  await chooseFromMenu(page, '앱 정보');
   // Its lines are slotted into the dialog: found from the element, not from the dialog's role.
   const dialog = page.locator('md-dialog');
   await expect(page.getByRole('alertdialog', { name: 'Kibo vara' })).toBeVisible();
