@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { exitMarkerRadius } from '../src/board_geometry';
 import { BoardPainter, paintBoardCanvas } from '../src/board_painter';
-import { VAxis, type VehicleSpec } from '../src/engine';
+import type { VehicleSpec } from '../src/engine';
 import { vehiclePalette } from '../src/vehicle_palette';
-
-const h = (lane: number, length: number, exitDir: number, colorIndex: number): VehicleSpec => ({
-  axis: VAxis.horizontal,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
-const v = (lane: number, length: number, exitDir: number, colorIndex: number): VehicleSpec => ({
-  axis: VAxis.vertical,
-  length,
-  lane,
-  exitDir,
-  colorIndex,
-});
+import { horizontal, vertical } from './boards';
 
 const cell = 40;
 const hex = (rgb: ArrayLike<number>) =>
@@ -65,12 +51,26 @@ const colour = (colorIndex: number) => vehiclePalette[colorIndex - 1]!.colour;
 describe('exit markers on the painted canvas', () => {
   it.each([
     // name, rows, cols, specs, positions, spots: centre in cells and the colour indices exiting there
-    ['two cars in one row leaving right', 5, 5, [h(1, 2, 1, 1), h(1, 2, 1, 2)], [0, 3], [[5, 1.5, [1, 2]]]],
+    [
+      'two cars in one row leaving right',
+      5,
+      5,
+      [
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+      ],
+      [0, 3],
+      [[5, 1.5, [1, 2]]],
+    ],
     [
       'two trucks in one column leaving down, and a car alone',
       6,
       6,
-      [v(2, 3, 1, 3), h(4, 2, -1, 5), v(2, 2, 1, 4)],
+      [
+        vertical({ lane: 2, length: 3, exitDir: 1, colorIndex: 3 }),
+        horizontal({ lane: 4, length: 2, exitDir: -1, colorIndex: 5 }),
+        vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 4 }),
+      ],
       [0, 3, 4],
       [
         [2.5, 6, [3, 4]],
@@ -81,7 +81,11 @@ describe('exit markers on the painted canvas', () => {
       'three cars in one row leaving left',
       7,
       7,
-      [h(3, 2, -1, 6), h(3, 2, -1, 7), h(3, 3, -1, 8)],
+      [
+        horizontal({ lane: 3, length: 2, exitDir: -1, colorIndex: 6 }),
+        horizontal({ lane: 3, length: 2, exitDir: -1, colorIndex: 7 }),
+        horizontal({ lane: 3, length: 3, exitDir: -1, colorIndex: 8 }),
+      ],
       [0, 2, 4],
       [[0, 3.5, [6, 7, 8]]],
     ],
@@ -89,7 +93,11 @@ describe('exit markers on the painted canvas', () => {
       'two trucks leaving up, one of them already gone',
       5,
       5,
-      [v(0, 2, -1, 9), v(0, 3, -1, 10), v(4, 2, -1, 1)],
+      [
+        vertical({ lane: 0, length: 2, exitDir: -1, colorIndex: 9 }),
+        vertical({ lane: 0, length: 3, exitDir: -1, colorIndex: 10 }),
+        vertical({ lane: 4, length: 2, exitDir: -1, colorIndex: 1 }),
+      ],
       [null, 2, 0],
       [
         [0.5, 0, [10]],
@@ -105,7 +113,10 @@ describe('exit markers on the painted canvas', () => {
   });
 
   it('draws a spot with one vehicle as a whole disc, exactly as a shared spot once the others have left', () => {
-    const specs = [h(2, 2, 1, 4), h(2, 2, 1, 5)];
+    const specs = [
+      horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 4 }),
+      horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 5 }),
+    ];
     const alone = paint(5, 5, [specs[0]!], [3]);
     const leftAlone = paint(5, 5, specs, [3, null]);
     const shared = paint(5, 5, specs, [3, 0]);
@@ -118,8 +129,24 @@ describe('exit markers on the painted canvas', () => {
   it('repaints into the same canvas without a trace of what it showed before', () => {
     const canvas = document.createElement('canvas');
     const size = { width: 5 * cell, height: 5 * cell };
-    paintBoardCanvas(canvas, new BoardPainter(5, 5, [h(1, 2, 1, 1), h(1, 2, 1, 2)], [0, 3]), size);
-    paintBoardCanvas(canvas, new BoardPainter(5, 5, [h(1, 2, 1, 3)], [0]), size);
+    paintBoardCanvas(
+      canvas,
+      new BoardPainter(
+        5,
+        5,
+        [
+          horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
+          horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+        ],
+        [0, 3],
+      ),
+      size,
+    );
+    paintBoardCanvas(
+      canvas,
+      new BoardPainter(5, 5, [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 3 })], [0]),
+      size,
+    );
     expect(coloursAt(canvas, size, { x: 5 * cell, y: 1.5 * cell })).toEqual([colour(3)]);
   });
 });
