@@ -76,3 +76,27 @@ for (const { label, code, shown } of entries) {
     expect([popupCode, code].filter((text) => later.includes(text))).toEqual([popupCode, code]);
   });
 }
+
+test.describe('without a worker to serve it from the cache', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("시작 opens the board even when the playing screen's code has not arrived yet", async ({ page }) => {
+    let requested = false;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/game_page-[^/]*\.js$/, async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('./');
+    await expect(page.getByText('도달한 레벨')).toBeVisible();
+    await expect.poll(() => requested).toBe(true);
+
+    await page.getByRole('button', { name: '시작' }).click();
+    release();
+    await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
+  });
+});

@@ -1,4 +1,3 @@
-import './home_page';
 import { kiboTheme } from 'kibo_common/color_scheme';
 import { installThemes } from 'kibo_common/platform/themes';
 import { css, html, LitElement } from 'lit';
@@ -22,6 +21,8 @@ export class KiboJamApp extends LitElement {
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, _documentSheet];
     }
     installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 200);
+    // The home screen upgrades in a task of its own, which keeps each task of start-up short.
+    void import('./home_page');
   }
 
   protected override render() {

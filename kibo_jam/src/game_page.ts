@@ -8,7 +8,6 @@ import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?ra
 import shuffle from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
-import { showAlertDialog } from 'kibo_common/platform/dialog';
 import { icon } from 'kibo_common/platform/icon';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
@@ -148,6 +147,8 @@ export class GamePage extends LitElement {
   private async _onWin(): Promise<void> {
     this._won = true;
     const next = await this._recordClear();
+    // Only a win needs the dialog's code, which thus stays out of the first load.
+    const { showAlertDialog } = await import('kibo_common/platform/dialog');
     if (!this.isConnected) return;
     // Back or Escape also closes the dialog; it deals the next level too, so that the player is
     // never left on an empty board that has already been cleared.

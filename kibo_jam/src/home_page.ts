@@ -7,10 +7,12 @@ import 'kibo_common/menu_button';
 import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { GamePage } from './game_page';
 import { JamRecords } from './records';
+
+// The playing screen is not needed to show this one: it loads once this one is up, or on 시작 at the latest.
+const _loadGamePage = () => import('./game_page');
 
 const _description =
   '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
@@ -24,6 +26,10 @@ export class HomePage extends LitElement {
   // Whether the latest read failed; the card then says so in place of the number.
   @state() private _readFailed = false;
 
+  // Whether only the app bar has rendered yet.
+  @state() private _barOnly = true;
+  private _wholeScreen?: Promise<void>;
+
   private _reloadStarted = false;
 
   override connectedCallback(): void {
@@ -32,6 +38,27 @@ export class HomePage extends LitElement {
       this._reloadStarted = true;
       void this._reload();
     }
+  }
+
+  // The first render waits for a task of its own: the one that evaluated this module is long enough.
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await new Promise((resolve) => setTimeout(resolve));
+    super.scheduleUpdate();
+  }
+
+  // Settles once the whole screen, not only the app bar, has rendered.
+  override async getUpdateComplete(): Promise<boolean> {
+    await super.getUpdateComplete();
+    await this._wholeScreen;
+    return super.getUpdateComplete();
+  }
+
+  protected override firstUpdated(): void {
+    // The rest of the screen renders in a task after the app bar's, so that neither task runs long.
+    this._wholeScreen = new Promise((resolve) => setTimeout(resolve)).then(() => {
+      this._barOnly = false;
+    });
+    requestAnimationFrame(() => setTimeout(() => void _loadGamePage()));
   }
 
   private async _reload(): Promise<void> {
@@ -51,6 +78,7 @@ export class HomePage extends LitElement {
   }
 
   private async _start(): Promise<void> {
+    const { GamePage } = await _loadGamePage();
     const page = new GamePage();
     page.level = this._best;
     await pushPage(this, page);
@@ -80,6 +108,16 @@ export class HomePage extends LitElement {
     </div>`;
   }
 
+  private _body() {
+    return html`${this._content()}
+      <kibo-big-button
+        slot="bottom"
+        .icon=${playArrow}
+        .label=${'시작'}
+        .onPressed=${() => void this._start()}
+      ></kibo-big-button>`;
+  }
+
   protected override render() {
     return html`<kibo-scaffold headline="Kibo vara">
       <kibo-menu-button
@@ -88,13 +126,7 @@ export class HomePage extends LitElement {
         .appName=${'Kibo vara'}
         .description=${_description}
       ></kibo-menu-button>
-      ${this._content()}
-      <kibo-big-button
-        slot="bottom"
-        .icon=${playArrow}
-        .label=${'시작'}
-        .onPressed=${() => void this._start()}
-      ></kibo-big-button>
+      ${this._barOnly ? nothing : this._body()}
     </kibo-scaffold>`;
   }
 
