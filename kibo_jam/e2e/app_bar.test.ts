@@ -18,6 +18,8 @@ for (const scheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/');
+    // The theme is installed by the app shell, which loads after the page.
+    await expect(page.getByRole('button', { name: '메뉴' })).toBeVisible();
     const onSurface = await role(page, 'on-surface');
     expect(onSurface).not.toBe(await role(page, 'on-surface-variant'));
     await expect(page.locator('kibo-menu-button md-icon-button svg')).toHaveCSS('color', onSurface);

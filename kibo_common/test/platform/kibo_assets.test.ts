@@ -99,6 +99,8 @@ describe('kiboAssets in the dev server', () => {
       base: '/app/',
       plugins: [kiboAssets()],
       server: { port: 0, host: '127.0.0.1' },
+      // No dependency pre-bundling: it would run on after the tests and write into a fixture already removed.
+      optimizeDeps: { noDiscovery: true },
     });
     await server.listen();
     const address = server.httpServer?.address();
