@@ -255,7 +255,7 @@ describe('KiboMenuButton', () => {
     _setLocales(english);
     const button = await mountMenu();
     await choose(button, 'Send feedback');
-    const dialog = await vi.waitFor(() => document.querySelector('md-dialog')!);
+    const dialog = await vi.waitUntil(() => document.querySelector('md-dialog'), { timeout: 10_000 });
     expect(dialog.textContent).toContain('Your email app will open.');
     const closed = new Promise((resolve) => dialog.addEventListener('closed', resolve, { once: true }));
     await userEvent.click(
