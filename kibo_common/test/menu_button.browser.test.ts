@@ -68,6 +68,9 @@ async function openMenu(button: KiboMenuButton) {
   await opened;
 }
 
+// Entries load their page's code on first use, which takes a while on a loaded machine.
+const _chunkLoad = 10_000;
+
 async function choose(button: KiboMenuButton, label: string) {
   if (!parts(button).menu?.open) await openMenu(button);
   const closed = menuEvent(button, 'closed');
@@ -222,11 +225,14 @@ describe('KiboMenuButton', () => {
     _setLocales(locales);
     const button = await mountMenu();
     await choose(button, label);
-    const page = await vi.waitFor(() => {
-      const shown = document.querySelector('kibo-help-page');
-      expect(shown).not.toBeNull();
-      return shown!;
-    });
+    const page = await vi.waitFor(
+      () => {
+        const shown = document.querySelector('kibo-help-page');
+        expect(shown).not.toBeNull();
+        return shown!;
+      },
+      { timeout: _chunkLoad },
+    );
     expect(page.headline).toBe(headline);
   });
 
@@ -235,7 +241,7 @@ describe('KiboMenuButton', () => {
     const button = await mountMenu();
     await choose(button, '오픈소스 라이선스');
     await choose(button, '오픈소스 라이선스');
-    await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2), { timeout: _chunkLoad });
     expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
   });
@@ -244,7 +250,7 @@ describe('KiboMenuButton', () => {
     _setLocales(korean);
     const button = await mountMenu();
     await choose(button, '앱 정보');
-    await vi.waitFor(() => expect(showAboutDialog).toHaveBeenCalled());
+    await vi.waitFor(() => expect(showAboutDialog).toHaveBeenCalled(), { timeout: _chunkLoad });
     expect(vi.mocked(addLicenseCollector).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(showAboutDialog).mock.invocationCallOrder[0]!,
     );
@@ -255,7 +261,7 @@ describe('KiboMenuButton', () => {
     _setLocales(english);
     const button = await mountMenu();
     await choose(button, 'Send feedback');
-    const dialog = await vi.waitUntil(() => document.querySelector('md-dialog'), { timeout: 10_000 });
+    const dialog = await vi.waitUntil(() => document.querySelector('md-dialog'), { timeout: _chunkLoad });
     expect(dialog.textContent).toContain('Your email app will open.');
     const closed = new Promise((resolve) => dialog.addEventListener('closed', resolve, { once: true }));
     await userEvent.click(

@@ -146,9 +146,11 @@ export class GamePage extends LitElement {
 
   private async _onWin(): Promise<void> {
     this._won = true;
+    // Only a win needs the dialog's code, which thus stays out of the first load; it loads while the
+    // clear is recorded.
+    const dialogCode = import('kibo_common/platform/dialog');
     const next = await this._recordClear();
-    // Only a win needs the dialog's code, which thus stays out of the first load.
-    const { showAlertDialog } = await import('kibo_common/platform/dialog');
+    const { showAlertDialog } = await dialogCode;
     if (!this.isConnected) return;
     // Back or Escape also closes the dialog; it deals the next level too, so that the player is
     // never left on an empty board that has already been cleared.

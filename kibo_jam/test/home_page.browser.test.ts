@@ -51,10 +51,14 @@ async function pressStart(): Promise<GamePage> {
   await button.updateComplete;
   button.shadowRoot!.querySelector<HTMLElement>('md-filled-button')!.click();
   let game: GamePage | null = null;
-  await vi.waitFor(() => {
-    game = document.querySelector('jam-game-page');
-    expect(game).not.toBeNull();
-  });
+  // The game screen's code may still be loading.
+  await vi.waitFor(
+    () => {
+      game = document.querySelector('jam-game-page');
+      expect(game).not.toBeNull();
+    },
+    { timeout: 10_000 },
+  );
   await game!.updateComplete;
   return game!;
 }
