@@ -7,6 +7,12 @@ import { type Script, type Visit, visit } from './ui_session';
 
 const _visitsPerBuild = 7;
 
+const _tapNames = {
+  select: 'select a car',
+  slide: 'slide a car',
+  shuffle: '다시 섞기 (level 12)',
+} as const;
+
 function _quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
 }
@@ -41,11 +47,13 @@ function _scriptList(build: ServedBuild, scripts: readonly Script[]): string {
 function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild, Visit[]>): string {
   const rows: [string, (all: Visit[]) => string][] = [
     ['first contentful paint', (all) => _spread(all.map((v) => v.firstContentfulPaint))],
+    ['home screen shown with 시작, from navigation', (all) => _spread(all.map((v) => v.homeReady))],
     ['longest task during start-up', (all) => _spread(all.map((v) => v.longestStartupTask))],
-    ['tap 시작 → board painted (level 1)', (all) => _spread(all.map((v) => v.start))],
-    ['select a car → painted', (all) => _spread(all.flatMap((v) => v.select))],
-    ['slide a car → painted', (all) => _spread(all.flatMap((v) => v.slide))],
-    ['다시 섞기 (level 12) → painted', (all) => _spread(all.flatMap((v) => v.shuffle))],
+    ['tap 시작 → board painted (level 1)', (all) => _spread(all.map((v) => v.start.painted))],
+    ...(['select', 'slide', 'shuffle'] as const).flatMap((kind): [string, (all: Visit[]) => string][] => [
+      [`${_tapNames[kind]} → painted`, (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.painted)))],
+      [`${_tapNames[kind]}: work`, (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work)))],
+    ]),
     ['JS on first load', ([first]) => (first ? _scriptsTotal(first.scripts) : '')],
   ];
   const header = `| figure at 4× CPU, median / p95 / max | ${builds.map((b) => b.label).join(' | ')} |`;

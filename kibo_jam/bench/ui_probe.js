@@ -1,6 +1,5 @@
 // Runs in the page before the app's own scripts (plain JavaScript: it is handed to the browser as it is).
-// It keeps the page's long tasks and times one tap at a time, from the click to the first frame rendered
-// after every Lit element has finished updating.
+// It keeps the page's long tasks, notes when the home screen is ready, and times one tap at a time.
 (() => {
   const longTasks = [];
   new PerformanceObserver((list) => {
@@ -13,6 +12,13 @@
       if (element.shadowRoot) yield* elements(element.shadowRoot);
     }
   }
+
+  const settled = () => ![...elements(document)].some((element) => element.isUpdatePending === true);
+
+  const startButton = () =>
+    [...elements(document)].find(
+      (element) => element.localName === 'md-filled-button' && element.textContent.trim() === '시작',
+    );
 
   // What the screen must show before a tap counts as answered, beyond having no update pending.
   const shown = {
@@ -30,21 +36,62 @@
     shuffle: () => true,
   };
 
-  // Resolves with the time just after the next frame has been rendered.
+  /**
+   * Waits for the next frame and resolves with when its rendering began and ended: the end is the
+   * first task after the frame, which the browser runs once style, layout, paint and commit are done.
+   */
   const nextFrame = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
+        const began = performance.now();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port1.onmessage = () => resolve({ began, ended: performance.now() });
         channel.port2.postMessage(undefined);
       }),
     );
 
-  async function painted(kind, clickedAt) {
-    for (let frames = 0; frames < 300; frames++) {
-      const frameDone = await nextFrame();
+  /**
+   * The first frame after a click, and when the click's own task ended: at the message posted during
+   * the click, or at the frame, should the browser render first.
+   */
+  const firstFrame = () =>
+    new Promise((resolve) => {
+      let clickTaskEnded;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clickTaskEnded ??= performance.now();
+      };
+      channel.port2.postMessage(undefined);
+      requestAnimationFrame(() => {
+        const began = performance.now();
+        clickTaskEnded ??= began;
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve({ clickTaskEnded, began, ended: performance.now() });
+        after.port2.postMessage(undefined);
+      });
+    });
+
+  // The home screen counts as ready at the end of the first frame that shows 시작 with nothing left to render.
+  const homeReady = new Promise((resolve) => {
+    const look = async () => {
+      const frame = await nextFrame();
+      if (startButton() && settled()) resolve(frame.ended);
+      else void look();
+    };
+    void look();
+  });
+
+  /**
+   * From the click to the end of the frame that shows the answer. `work` leaves out the time the page
+   * sat idle waiting for a frame: it is the click's own task plus the rendering of each frame until then.
+   */
+  async function answer(kind, clickedAt) {
+    let frame = await firstFrame();
+    let work = frame.clickTaskEnded - clickedAt;
+    for (let frames = 0; frames < 300; frames++, frame = await nextFrame()) {
+      work += frame.ended - frame.began;
       const pending = [...elements(document)].filter((element) => element.isUpdatePending === true);
-      if (pending.length === 0 && shown[kind]()) return frameDone - clickedAt;
+      if (pending.length === 0 && shown[kind]()) return { painted: frame.ended - clickedAt, work };
       await Promise.all(pending.map((element) => element.updateComplete));
     }
     throw new Error(`the screen did not settle after a ${kind} tap`);
@@ -52,11 +99,12 @@
 
   window.__kiboBench = {
     longestTask: () => Math.max(0, ...longTasks),
-    /** Times the next click; `result` then settles with milliseconds to the painted frame. */
+    homeReady: () => homeReady,
+    /** Times the next click; `result` then settles with milliseconds to the painted frame, and the work. */
     arm(kind) {
       this.result = new Promise((resolve, reject) => {
         // From the moment the click reaches the page: the synthetic touch's own delivery is not the app's.
-        window.addEventListener('click', () => painted(kind, performance.now()).then(resolve, reject), {
+        window.addEventListener('click', () => answer(kind, performance.now()).then(resolve, reject), {
           capture: true,
           once: true,
         });

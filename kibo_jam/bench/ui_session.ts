@@ -9,14 +9,22 @@ export interface Script {
   readonly gzipBytes: number;
 }
 
+/** How long a tap took to show its answer, and how much of that the page was busy; in milliseconds. */
+export interface TapTime {
+  readonly painted: number;
+  readonly work: number;
+}
+
 /** What one visit measured; times in milliseconds. */
 export interface Visit {
   readonly firstContentfulPaint: number;
+  /** From navigation to the end of the first frame showing 시작 with nothing left to render. */
+  readonly homeReady: number;
   readonly longestStartupTask: number;
-  readonly start: number;
-  readonly select: number[];
-  readonly slide: number[];
-  readonly shuffle: number[];
+  readonly start: TapTime;
+  readonly select: TapTime[];
+  readonly slide: TapTime[];
+  readonly shuffle: TapTime[];
   /** Fetched until the home screen showed and the network fell idle. */
   readonly scripts: readonly Script[];
 }
@@ -28,8 +36,8 @@ const _reshuffleLevel = 12;
 const _rounds = 5;
 const _carsPerRound = 3;
 
-/** Taps as a finger would and returns the time from the click to the painted answer. */
-async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<number> {
+/** Taps as a finger would and times the answer from the click on. */
+async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<TapTime> {
   await page.evaluate((k) => window.__kiboBench.arm(k), kind);
   await target.tap();
   return page.evaluate(() => window.__kiboBench.result);
@@ -89,7 +97,8 @@ export async function visit(browser: Browser, url: string): Promise<Visit> {
     };
     page.on('response', collect);
     await page.goto(url);
-    await _homeShown(page, 1);
+    // Waited for in the page: the harness's own selector script would add a long task to start-up.
+    const homeReady = await page.evaluate(() => window.__kiboBench.homeReady());
     await page.waitForLoadState('networkidle');
     page.off('response', collect);
     const scripts = await Promise.all(fetched);
@@ -108,11 +117,12 @@ export async function visit(browser: Browser, url: string): Promise<Visit> {
     await _homeShown(page, _reshuffleLevel);
     await page.getByRole('button', { name: '시작' }).tap();
     await page.getByRole('heading', { name: `레벨 ${_reshuffleLevel}` }).waitFor();
-    const taps = { select: [] as number[], slide: [] as number[], shuffle: [] as number[] };
+    const taps = { select: [] as TapTime[], slide: [] as TapTime[], shuffle: [] as TapTime[] };
     await _play(page, taps);
 
     return {
       firstContentfulPaint,
+      homeReady,
       longestStartupTask,
       start,
       ...taps,
@@ -127,8 +137,9 @@ declare global {
   interface Window {
     __kiboBench: {
       arm(kind: TapKind): void;
-      result: Promise<number>;
+      result: Promise<TapTime>;
       longestTask(): number;
+      homeReady(): Promise<number>;
     };
   }
 }

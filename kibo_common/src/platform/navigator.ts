@@ -25,12 +25,19 @@ function _cover(doc: Document): Element[] {
     ? [top.page]
     : [...doc.body.children].filter((el) => !el.hasAttribute('data-kibo-layer'));
   const covered = candidates.filter((el) => el instanceof HTMLElement && !el.inert);
-  for (const el of covered) (el as HTMLElement).inert = true;
+  for (const el of covered) {
+    (el as HTMLElement).inert = true;
+    // An opaque page hides it whole, so the browser need not keep styling and painting it.
+    (el as HTMLElement).style.contentVisibility = 'hidden';
+  }
   return covered;
 }
 
 function _uncover(covered: readonly Element[]): void {
-  for (const el of covered) (el as HTMLElement).inert = false;
+  for (const el of covered) {
+    (el as HTMLElement).inert = false;
+    (el as HTMLElement).style.contentVisibility = '';
+  }
 }
 
 function _onRemoved(): void {

@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 
 describe('pushPage', () => {
-  it('covers the current page until the browser goes back, then settles', async () => {
+  it('covers the current page, unrendered, until the browser goes back, then settles', async () => {
     const start = root.querySelector('button') as HTMLButtonElement;
     start.focus();
     const first = page('first');
@@ -54,12 +54,14 @@ describe('pushPage', () => {
       height: innerHeight,
     });
     expect(root.inert).toBe(true);
+    expect(start.checkVisibility()).toBe(false);
     expect(document.activeElement).toBe(first);
 
     history.back();
     await done;
     expect(first.isConnected).toBe(false);
     expect(root.inert).toBe(false);
+    expect(start.checkVisibility()).toBe(true);
     expect(document.activeElement).toBe(start);
   });
 
@@ -69,11 +71,14 @@ describe('pushPage', () => {
     const firstDone = pushPage(root, first);
     const secondDone = pushPage(first, second);
     expect(first.inert).toBe(true);
+    const onFirst = first.appendChild(document.createElement('span'));
+    expect(onFirst.checkVisibility()).toBe(false);
 
     popPage();
     await secondDone;
     expect(pushedPages()).toEqual(['first']);
     expect(first.inert).toBe(false);
+    expect(onFirst.checkVisibility()).toBe(true);
     expect(root.inert).toBe(true);
     expect(await settled(firstDone)).toBe(false);
 
