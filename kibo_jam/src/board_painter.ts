@@ -1,5 +1,7 @@
+import { html } from 'lit';
 import { exitMarkerCentre, exitMarkerRadius, type Point, type Size } from './board_geometry';
 import { VAxis, type VehicleSpec } from './engine';
+import { type BoardCanvas, VectorCanvas, vectorShapes } from './vector_canvas';
 import { vehicleColour } from './vehicle_palette';
 
 export const gridLineColour = '#dde1ec';
@@ -44,7 +46,7 @@ export function exitSpots(
  * A shared spot is split into equal sectors, laid out symmetrically about the outward direction so
  * that every sector keeps a share of the half outside the board, where no vehicle covers it.
  */
-function paintSpot(ctx: CanvasRenderingContext2D, spot: ExitSpot): void {
+function paintSpot(ctx: BoardCanvas, spot: ExitSpot): void {
   const { centre, colours } = spot;
   if (colours.length === 1) {
     ctx.fillStyle = colours[0]!;
@@ -74,7 +76,7 @@ export class BoardPainter {
     readonly positions: readonly (number | null)[],
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  paint(ctx: BoardCanvas, size: Size): void {
     const { width, height } = size;
     const rowHeight = height / this.rows;
     const colWidth = width / this.cols;
@@ -96,30 +98,20 @@ export class BoardPainter {
 }
 
 /**
- * Paints `painter` onto `canvas`, sized for the board and the device's pixel ratio. The canvas
- * reaches `exitMarkerRadius` beyond the board on every side, so that the half of a marker lying
- * outside the board is not cut off; it must be placed that far up and left of the board's corner.
- * Its backing store is reallocated only when the size or the ratio changes.
+ * What `painter` draws, as an SVG picture of the board. The picture reaches `exitMarkerRadius` beyond
+ * the board on every side, so that the half of a marker lying outside the board is not cut off; it
+ * must be placed that far up and left of the board's corner.
  */
-export function paintBoardCanvas(canvas: HTMLCanvasElement, painter: BoardPainter, size: Size): void {
+export function boardPicture(painter: BoardPainter, size: Size) {
+  const canvas = new VectorCanvas();
+  painter.paint(canvas, size);
   const bleed = exitMarkerRadius;
-  const ratio = window.devicePixelRatio || 1;
-  const cssWidth = size.width + 2 * bleed;
-  const cssHeight = size.height + 2 * bleed;
-  const pixelWidth = Math.round(cssWidth * ratio);
-  const pixelHeight = Math.round(cssHeight * ratio);
-  const cssSize = [`${cssWidth}px`, `${cssHeight}px`] as const;
-  if (canvas.style.width !== cssSize[0]) canvas.style.width = cssSize[0];
-  if (canvas.style.height !== cssSize[1]) canvas.style.height = cssSize[1];
-  const ctx = canvas.getContext('2d');
-  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-    canvas.width = pixelWidth;
-    canvas.height = pixelHeight;
-  } else {
-    ctx?.setTransform(1, 0, 0, 1, 0, 0);
-    ctx?.clearRect(0, 0, pixelWidth, pixelHeight);
-  }
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
-  painter.paint(ctx, size);
+  const width = size.width + 2 * bleed;
+  const height = size.height + 2 * bleed;
+  return html`<svg
+    aria-hidden="true"
+    width=${width}
+    height=${height}
+    viewBox="${-bleed} ${-bleed} ${width} ${height}"
+  >${vectorShapes(canvas.shapes)}</svg>`;
 }

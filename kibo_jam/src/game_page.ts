@@ -29,7 +29,7 @@ import {
   vehicleRect,
 } from './board_geometry';
 import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
-import { BoardPainter, paintBoardCanvas } from './board_painter';
+import { BoardPainter, boardPicture } from './board_painter';
 import { type GeneratedLevel, generateJamLevel, ParkingPuzzle, VAxis } from './engine';
 import { moveClick } from './haptics';
 import { JamRecords } from './records';
@@ -65,10 +65,6 @@ export class GamePage extends LitElement {
   @state() private _region: Size | null = null;
 
   @query('.region') private _regionElement!: HTMLElement;
-  @query('canvas') private _canvas?: HTMLCanvasElement;
-
-  // What the canvas last showed, so that a render that changes only the selection paints nothing.
-  private _painted: { canvas: HTMLCanvasElement; puzzle: ParkingPuzzle; key: string } | null = null;
 
   private readonly _resizeObserver = new ResizeObserver(([entry]) => {
     const { width, height } = entry!.contentRect;
@@ -94,25 +90,6 @@ export class GamePage extends LitElement {
 
   protected override firstUpdated(): void {
     this._resizeObserver.observe(this._regionElement);
-  }
-
-  protected override updated(): void {
-    const puzzle = this._puzzle!;
-    const box = this._boardBox();
-    const canvas = this._canvas;
-    if (!canvas || !box) return;
-    // The markers show which vehicles remain. Moves change the positions in place, so the list's
-    // values, not its identity, tell whether a vehicle has just left.
-    const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
-    const key = `${box.size.width} ${box.size.height} ${window.devicePixelRatio} ${remaining}`;
-    const last = this._painted;
-    if (last?.canvas === canvas && last.puzzle === puzzle && last.key === key) return;
-    this._painted = { canvas, puzzle, key };
-    paintBoardCanvas(
-      canvas,
-      new BoardPainter(puzzle.rows, puzzle.cols, puzzle.specs, puzzle.positions),
-      box.size,
-    );
   }
 
   private _build(level: number): ParkingPuzzle {
@@ -284,10 +261,9 @@ export class GamePage extends LitElement {
       aria-label=${boardLabel(puzzle.rows, puzzle.cols)}
       style=${styleMap({ width: `${box.size.width}px`, height: `${box.size.height}px` })}
     >
-      <canvas
-        aria-hidden="true"
-        style=${styleMap({ left: `${-exitMarkerRadius}px`, top: `${-exitMarkerRadius}px` })}
-      ></canvas>
+      <div class="picture" style=${styleMap({ left: `${-exitMarkerRadius}px`, top: `${-exitMarkerRadius}px` })}>
+        ${boardPicture(new BoardPainter(puzzle.rows, puzzle.cols, puzzle.specs, puzzle.positions), box.size)}
+      </div>
       ${vehicles}
       ${arrows.map((arrow) => cache(arrow))}
     </div>`;
@@ -329,9 +305,12 @@ export class GamePage extends LitElement {
       /* The arrows' touch areas lie at the bottom of this stack, under the vehicles. */
       isolation: isolate;
     }
-    canvas {
+    .picture {
       position: absolute;
       pointer-events: none;
+    }
+    .picture svg {
+      display: block;
     }
     button {
       position: absolute;

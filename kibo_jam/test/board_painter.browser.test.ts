@@ -1,9 +1,11 @@
+import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { exitMarkerRadius } from '../src/board_geometry';
-import { BoardPainter, paintBoardCanvas } from '../src/board_painter';
+import { BoardPainter, boardPicture } from '../src/board_painter';
 import type { VehicleSpec } from '../src/engine';
 import { vehiclePalette } from '../src/vehicle_palette';
 import { horizontal, vertical } from './boards';
+import { picturePixels, pixelAt } from './picture_pixels';
 
 const cell = 40;
 const hex = (rgb: ArrayLike<number>) =>
@@ -15,12 +17,10 @@ const paletteColours = new Set(vehiclePalette.map((entry) => entry.colour));
  * at the half outside the board, which no vehicle covers, and away from the anti-aliased rim.
  */
 function coloursAt(
-  canvas: HTMLCanvasElement,
+  pixels: ImageData,
   board: { width: number; height: number },
   centre: { x: number; y: number },
 ) {
-  const ratio = window.devicePixelRatio;
-  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
   const seen = new Set<string>();
   const reach = exitMarkerRadius - 1;
   for (let dy = -reach; dy <= reach; dy += 0.5) {
@@ -29,26 +29,30 @@ function coloursAt(
       const y = centre.y + dy;
       const outside = x < 0 || y < 0 || x > board.width || y > board.height;
       if (!outside || dx * dx + dy * dy > reach * reach) continue;
-      const px = Math.round((x + exitMarkerRadius) * ratio);
-      const py = Math.round((y + exitMarkerRadius) * ratio);
-      const at = (py * pixels.width + px) * 4;
-      const colour = hex(pixels.data.subarray(at, at + 3));
-      if (pixels.data[at + 3] === 255 && paletteColours.has(colour)) seen.add(colour);
+      const pixel = pixelAt(pixels, x + exitMarkerRadius, y + exitMarkerRadius);
+      const colour = hex(pixel);
+      if (pixel[3] === 255 && paletteColours.has(colour)) seen.add(colour);
     }
   }
   return [...seen].sort();
 }
 
-function paint(rows: number, cols: number, specs: VehicleSpec[], positions: (number | null)[]) {
-  const canvas = document.createElement('canvas');
+/** Draws the board's picture into `into`, or afresh, and reads its pixels. */
+async function paint(
+  rows: number,
+  cols: number,
+  specs: VehicleSpec[],
+  positions: (number | null)[],
+  into = document.createElement('div'),
+) {
   const size = { width: cols * cell, height: rows * cell };
-  paintBoardCanvas(canvas, new BoardPainter(rows, cols, specs, positions), size);
-  return { canvas, size };
+  render(boardPicture(new BoardPainter(rows, cols, specs, positions), size), into);
+  return { pixels: await picturePixels(into.querySelector('svg')!), size };
 }
 
 const colour = (colorIndex: number) => vehiclePalette[colorIndex - 1]!.colour;
 
-describe('exit markers on the painted canvas', () => {
+describe('exit markers on the painted picture', () => {
   it.each([
     // name, rows, cols, specs, positions, spots: centre in cells and the colour indices exiting there
     [
@@ -104,49 +108,100 @@ describe('exit markers on the painted canvas', () => {
         [4.5, 0, [1]],
       ],
     ],
-  ] as const)('%s', (_, rows, cols, specs, positions, spots) => {
-    const { canvas, size } = paint(rows, cols, [...specs], [...positions]);
+  ] as const)('%s', async (_, rows, cols, specs, positions, spots) => {
+    const { pixels, size } = await paint(rows, cols, [...specs], [...positions]);
     for (const [x, y, indices] of spots) {
       const expected = indices.map(colour).sort();
-      expect(coloursAt(canvas, size, { x: x * cell, y: y * cell })).toEqual(expected);
+      expect(coloursAt(pixels, size, { x: x * cell, y: y * cell })).toEqual(expected);
     }
   });
 
-  it('draws a spot with one vehicle as a whole disc, exactly as a shared spot once the others have left', () => {
+  it('draws a spot with one vehicle as a whole disc, exactly as a shared spot once the others have left', async () => {
     const specs = [
       horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 4 }),
       horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 5 }),
     ];
-    const alone = paint(5, 5, [specs[0]!], [3]);
-    const leftAlone = paint(5, 5, specs, [3, null]);
-    const shared = paint(5, 5, specs, [3, 0]);
-    const read = (canvas: HTMLCanvasElement) =>
-      [...canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data].join();
-    expect(read(leftAlone.canvas)).toBe(read(alone.canvas));
-    expect(read(shared.canvas)).not.toBe(read(alone.canvas));
+    const alone = await paint(5, 5, [specs[0]!], [3]);
+    const leftAlone = await paint(5, 5, specs, [3, null]);
+    const shared = await paint(5, 5, specs, [3, 0]);
+    const read = ({ pixels }: { pixels: ImageData }) => [...pixels.data].join();
+    expect(read(leftAlone)).toBe(read(alone));
+    expect(read(shared)).not.toBe(read(alone));
   });
 
-  it('repaints into the same canvas without a trace of what it showed before', () => {
-    const canvas = document.createElement('canvas');
-    const size = { width: 5 * cell, height: 5 * cell };
-    paintBoardCanvas(
-      canvas,
-      new BoardPainter(
-        5,
-        5,
-        [
-          horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
-          horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
-        ],
-        [0, 3],
-      ),
-      size,
+  it.each([
+    // name, specs, positions, centre in cells, outward angle, colour indices in sector order
+    [
+      'a lone car leaving right',
+      [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 })],
+      [0],
+      [5, 1.5],
+      0,
+      [2],
+    ],
+    [
+      'three cars leaving left',
+      [
+        horizontal({ lane: 3, length: 2, exitDir: -1, colorIndex: 6 }),
+        horizontal({ lane: 3, length: 2, exitDir: -1, colorIndex: 7 }),
+        horizontal({ lane: 3, length: 1, exitDir: -1, colorIndex: 8 }),
+      ],
+      [0, 2, 4],
+      [0, 3.5],
+      Math.PI,
+      [6, 7, 8],
+    ],
+    [
+      'two trucks leaving down',
+      [
+        vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 3 }),
+        vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 4 }),
+      ],
+      [0, 3],
+      [2.5, 5],
+      Math.PI / 2,
+      [3, 4],
+    ],
+  ] as const)(
+    'fills the whole disc of %s, a sector a vehicle from the outward direction on',
+    async (_, specs, positions, [cx, cy], outward, indices) => {
+      const { pixels } = await paint(5, 5, [...specs], [...positions]);
+      const sweep = (2 * Math.PI) / indices.length;
+      const first = outward - (indices.length % 2 === 1 ? sweep / 2 : 0);
+      indices.forEach((colorIndex, k) => {
+        // Two points well inside each sector, away from its edges and the disc's rim.
+        for (const part of [0.3, 0.7]) {
+          const angle = first + (k + part) * sweep;
+          for (const reach of [0.4, 0.8]) {
+            const x = cx * cell + exitMarkerRadius + reach * exitMarkerRadius * Math.cos(angle);
+            const y = cy * cell + exitMarkerRadius + reach * exitMarkerRadius * Math.sin(angle);
+            expect(hex(pixelAt(pixels, x, y)), `sector ${k} at ${part}, ${reach}`).toBe(colour(colorIndex));
+          }
+        }
+      });
+    },
+  );
+
+  it('redraws into the same picture without a trace of what it showed before', async () => {
+    const into = document.createElement('div');
+    await paint(
+      5,
+      5,
+      [
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 }),
+        horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 2 }),
+      ],
+      [0, 3],
+      into,
     );
-    paintBoardCanvas(
-      canvas,
-      new BoardPainter(5, 5, [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 3 })], [0]),
-      size,
+    const { pixels, size } = await paint(
+      5,
+      5,
+      [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 3 })],
+      [0],
+      into,
     );
-    expect(coloursAt(canvas, size, { x: 5 * cell, y: 1.5 * cell })).toEqual([colour(3)]);
+    expect(into.querySelectorAll('svg')).toHaveLength(1);
+    expect(coloursAt(pixels, size, { x: 5 * cell, y: 1.5 * cell })).toEqual([colour(3)]);
   });
 });

@@ -7,6 +7,7 @@ import { GamePage } from '../src/game_page';
 import { JamRecords } from '../src/records';
 import { vehiclePalette } from '../src/vehicle_palette';
 import { board, horizontal, vertical } from './boards';
+import { picturePixels, pixelAt } from './picture_pixels';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
 const twoCars = () =>
@@ -222,23 +223,23 @@ describe('moves', () => {
     expect(after.left - before.left).toBeCloseTo(cell, 1);
   });
 
-  it("paints the exit markers for the device pixel ratio and takes a leaving car's marker away at once", async () => {
+  it("paints the exit markers around the board and takes a leaving car's marker away at once", async () => {
     const { page } = await showGame(1, twoCars);
-    const canvas = root(page).querySelector('canvas')!;
+    const picture = root(page).querySelector<SVGSVGElement>('.picture svg')!;
     const board = root(page).querySelector('.board')!.getBoundingClientRect();
-    const ratio = window.devicePixelRatio;
-    expect(canvas.width).toBe(Math.round((board.width + 20) * ratio));
+    expect(picture.getBoundingClientRect()).toMatchObject({
+      left: board.left - 10,
+      top: board.top - 10,
+      width: board.width + 20,
+      height: board.height + 20,
+    });
     // The blue truck's marker sits on the top edge, in the middle of column 4.
     const cell = board.width / 5;
-    const pixel = () => [
-      ...canvas
-        .getContext('2d')!
-        .getImageData(Math.round((10 + 4.5 * cell) * ratio), Math.round(6 * ratio), 1, 1).data,
-    ];
-    expect(pixel()).toEqual([0x1e, 0x88, 0xe5, 255]);
+    const pixel = async () => pixelAt(await picturePixels(picture), 10 + 4.5 * cell, 6);
+    expect(await pixel()).toEqual([0x1e, 0x88, 0xe5, 255]);
     await tap(page, vehicle(page, blue));
     await tap(page, arrow(page, '위로 밀기'));
-    expect(pixel()).toEqual([0, 0, 0, 0]);
+    expect(await pixel()).toEqual([0, 0, 0, 0]);
   });
 
   it('a car that leaves is gone from the board', async () => {
@@ -469,22 +470,19 @@ describe('reshuffle', () => {
 describe('painting', () => {
   it('repaints the markers for a reshuffled board of the same size', async () => {
     const { page } = await showGame(1, twoCars, oneCar);
-    const canvas = root(page).querySelector('canvas')!;
+    const picture = root(page).querySelector<SVGSVGElement>('.picture svg')!;
     const cell = root(page).querySelector('.board')!.getBoundingClientRect().width / 5;
-    const ratio = window.devicePixelRatio;
-    const pixel = (x: number, y: number) => [
-      ...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
-    ];
-    // Canvas coordinates: the board's corner lies 10 in from the canvas's.
-    const blueSpot = () => pixel(10 + 4.5 * cell, 6);
-    const greenSpot = () => pixel(14 + 5 * cell, 10 + 0.5 * cell);
+    // Picture coordinates: the board's corner lies 10 in from the picture's.
+    const blueSpot = async () => pixelAt(await picturePixels(picture), 10 + 4.5 * cell, 6);
+    const greenSpot = async () => pixelAt(await picturePixels(picture), 14 + 5 * cell, 10 + 0.5 * cell);
     await tap(page, vehicle(page, red));
-    expect(blueSpot()).toEqual([0x1e, 0x88, 0xe5, 255]);
-    expect(greenSpot()).toEqual([0, 0, 0, 0]);
+    expect(await blueSpot()).toEqual([0x1e, 0x88, 0xe5, 255]);
+    expect(await greenSpot()).toEqual([0, 0, 0, 0]);
     (reshuffle(page) as HTMLElement).click();
     await page.updateComplete;
-    expect(blueSpot()).toEqual([0, 0, 0, 0]);
-    expect(greenSpot()).toEqual([0x43, 0xa0, 0x47, 255]);
+    expect(root(page).querySelector('.picture svg')).toBe(picture);
+    expect(await blueSpot()).toEqual([0, 0, 0, 0]);
+    expect(await greenSpot()).toEqual([0x43, 0xa0, 0x47, 255]);
   });
 });
 
