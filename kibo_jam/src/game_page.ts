@@ -13,6 +13,7 @@ import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { cache } from 'lit/directives/cache.js';
+import { guard } from 'lit/directives/guard.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import {
   arrowButtonSize,
@@ -250,8 +251,11 @@ export class GamePage extends LitElement {
     const puzzle = this._puzzle!;
     // One slot per vehicle, emptied when the vehicle leaves rather than removed: the repeat directive
     // of lit-html 3.3.1+ leaves a removed item's end marker behind (lit/lit#5010).
+    // A vehicle is built again only when something it shows has changed: a tap touches one or two.
     const vehicles = puzzle.positions.map((p, i) =>
-      p === null ? nothing : this._vehicleWidget(i, box.cell),
+      p === null
+        ? nothing
+        : guard([puzzle, p, box.cell, this._selected === i], () => this._vehicleWidget(i, box.cell)),
     );
     // Cached while hidden, so that selecting a vehicle does not build arrows and ripples afresh.
     const arrows = this._selected === null ? [nothing, nothing] : this._moveButtons(this._selected, box.cell);

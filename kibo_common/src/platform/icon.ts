@@ -1,5 +1,5 @@
-import { html, type TemplateResult } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { TemplateResult } from 'lit';
+import { html, unsafeStatic } from 'lit/static-html.js';
 
 const _prepared = new Map<string, string>();
 
@@ -19,7 +19,10 @@ function _prepare(svg: string): string {
   return prepared;
 }
 
-/** Renders a raw Material Symbols SVG inline, coloured by the text colour. */
+/**
+ * Renders a raw Material Symbols SVG inline, coloured by the text colour. As a static part of the
+ * template, each symbol is parsed once and then cloned, however many places show it.
+ */
 export function icon(svg: string): TemplateResult {
-  return html`${unsafeHTML(_prepare(svg))}`;
+  return html`${unsafeStatic(_prepare(svg))}`;
 }
