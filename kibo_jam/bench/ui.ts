@@ -3,7 +3,7 @@
 import { chromium } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
 import { build, checkOut, cleanUp, currentTree, describe, type ServedBuild, serve } from './ui_builds';
-import { type Script, type Visit, visit } from './ui_session';
+import { bareTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
 
 const _visitsPerBuild = 7;
 
@@ -77,12 +77,18 @@ async function main(baselineRef: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
+    const bare: TapTime[] = [];
     // Taken in turns, so that a change in the machine's load falls on both builds alike.
     for (let round = 1; round <= _visitsPerBuild; round++) {
       console.error(`Visit ${round} of ${_visitsPerBuild}…`);
       for (const served of builds) visits.get(served)?.push(await visit(browser, served.url));
+      bare.push(...(await bareTaps(browser, builds[0]!.url)));
     }
     console.log(_table(builds, visits));
+    console.log(
+      `\nA bare page's button, tapped in the same turns: ${_spread(bare.map((t) => t.painted))} to painted, ` +
+        `${_spread(bare.map((t) => t.work))} of work.`,
+    );
     for (const served of builds)
       console.log(`\n${_scriptList(served, visits.get(served)?.[0]?.scripts ?? [])}`);
   } finally {

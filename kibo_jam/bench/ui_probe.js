@@ -34,6 +34,7 @@
     select: () => true,
     slide: () => true,
     shuffle: () => true,
+    bare: () => true,
   };
 
   /**

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { type Browser, devices, type Page, type Response } from 'playwright';
+import { type Browser, type BrowserContext, devices, type Page, type Response } from 'playwright';
 import { readBoard } from '../e2e/board_reader';
 
 /** One JavaScript file the first load fetched; sizes in bytes. */
@@ -29,12 +29,19 @@ export interface Visit {
   readonly scripts: readonly Script[];
 }
 
-type TapKind = 'start' | 'select' | 'slide' | 'shuffle';
+type TapKind = 'start' | 'select' | 'slide' | 'shuffle' | 'bare';
 
 const _probe = new URL('./ui_probe.js', import.meta.url).pathname;
 const _reshuffleLevel = 12;
 const _rounds = 5;
 const _carsPerRound = 3;
+const _bareTaps = 15;
+
+// A page with one button that changes its colour when tapped: what a tap costs with no app at all.
+const _barePage = `<!doctype html><meta name="viewport" content="width=device-width">
+<style>button { width: 200px; height: 60px; -webkit-tap-highlight-color: transparent; touch-action: manipulation; } .on { background: #835414; }</style>
+<button>tap</button>
+<script>document.querySelector('button').onclick = (e) => e.target.classList.toggle('on');</script>`;
 
 /** Taps as a finger would and times the answer from the click on. */
 async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<TapTime> {
@@ -69,20 +76,40 @@ async function _play(page: Page, visit: Pick<Visit, 'select' | 'slide' | 'shuffl
   }
 }
 
-/** A first visit in a fresh profile at 4× CPU: start-up, 시작, then taps on a level-12 board. */
-export async function visit(browser: Browser, url: string): Promise<Visit> {
+async function _throttledContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   // No worker, so that every first load really comes from the network.
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'ko-KR',
     serviceWorkers: 'block',
   });
-  try {
-    await context.addInitScript({ path: _probe });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await context.addInitScript({ path: _probe });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
 
+/** Taps on a bare page, timed as the app's taps are: the floor that the harness and the machine set. */
+export async function bareTaps(browser: Browser, origin: string): Promise<TapTime[]> {
+  const { context, page } = await _throttledContext(browser);
+  try {
+    const url = new URL('/__bare', origin).href;
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: _barePage }));
+    await page.goto(url);
+    const button = page.getByRole('button', { name: 'tap' });
+    const taps: TapTime[] = [];
+    for (let i = 0; i < _bareTaps; i++) taps.push(await _timedTap(page, 'bare', button));
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit in a fresh profile at 4× CPU: start-up, 시작, then taps on a level-12 board. */
+export async function visit(browser: Browser, url: string): Promise<Visit> {
+  const { context, page } = await _throttledContext(browser);
+  try {
     const fetched: Promise<Script>[] = [];
     const collect = (response: Response) => {
       const { pathname } = new URL(response.url());
