@@ -49,10 +49,13 @@ function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild,
     ['first contentful paint', (all) => _spread(all.map((v) => v.firstContentfulPaint))],
     ['home screen shown with 시작, from navigation', (all) => _spread(all.map((v) => v.homeReady))],
     ['longest task during start-up', (all) => _spread(all.map((v) => v.longestStartupTask))],
-    ['tap 시작 → board painted (level 1)', (all) => _spread(all.map((v) => v.start.painted))],
+    ['tap 시작 → board painted (level 1)', (all) => _spread(all.map((v) => v.start))],
     ...(['select', 'slide', 'shuffle'] as const).flatMap((kind): [string, (all: Visit[]) => string][] => [
       [`${_tapNames[kind]} → painted`, (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.painted)))],
-      [`${_tapNames[kind]}: work`, (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work)))],
+      [
+        `${_tapNames[kind]}: main thread busy`,
+        (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work))),
+      ],
     ]),
     ['JS on first load', ([first]) => (first ? _scriptsTotal(first.scripts) : '')],
   ];
@@ -87,7 +90,7 @@ async function main(baselineRef: string): Promise<void> {
     console.log(_table(builds, visits));
     console.log(
       `\nA bare page's button, tapped in the same turns: ${_spread(bare.map((t) => t.painted))} to painted, ` +
-        `${_spread(bare.map((t) => t.work))} of work.`,
+        `${_spread(bare.map((t) => t.work))} of it with the main thread busy.`,
     );
     for (const served of builds)
       console.log(`\n${_scriptList(served, visits.get(served)?.[0]?.scripts ?? [])}`);

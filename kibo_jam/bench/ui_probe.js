@@ -38,39 +38,20 @@
   };
 
   /**
-   * Waits for the next frame and resolves with when its rendering began and ended: the end is the
-   * first task after the frame, which the browser runs once style, layout, paint and commit are done.
+   * Waits for the next frame and resolves with when its rendering ended: at the first task after the
+   * frame, which the browser runs once style, layout, paint and commit are done.
    */
   const nextFrame = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
-        const began = performance.now();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ began, ended: performance.now() });
+        channel.port1.onmessage = () => {
+          performance.mark('kibo-frame-end');
+          resolve({ ended: performance.now() });
+        };
         channel.port2.postMessage(undefined);
       }),
     );
-
-  /**
-   * The first frame after a click, and when the click's own task ended: at the message posted during
-   * the click, or at the frame, should the browser render first.
-   */
-  const firstFrame = () =>
-    new Promise((resolve) => {
-      let clickTaskEnded;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        clickTaskEnded ??= performance.now();
-      };
-      channel.port2.postMessage(undefined);
-      requestAnimationFrame(() => {
-        const began = performance.now();
-        clickTaskEnded ??= began;
-        const after = new MessageChannel();
-        after.port1.onmessage = () => resolve({ clickTaskEnded, began, ended: performance.now() });
-        after.port2.postMessage(undefined);
-      });
-    });
 
   // The home screen counts as ready at the end of the first frame that shows 시작 with nothing left to render.
   const homeReady = new Promise((resolve) => {
@@ -83,16 +64,18 @@
   });
 
   /**
-   * From the click to the end of the frame that shows the answer. `work` leaves out the time the page
-   * sat idle waiting for a frame: it is the click's own task plus the rendering of each frame until then.
+   * From the click to the end of the frame that shows the answer. The window is also marked for the
+   * trace, which tells how much of it the main thread was busy: the page cannot see its own idle time,
+   * as the browser holds back other tasks until the frame after an input.
    */
   async function answer(kind, clickedAt) {
-    let frame = await firstFrame();
-    let work = frame.clickTaskEnded - clickedAt;
-    for (let frames = 0; frames < 300; frames++, frame = await nextFrame()) {
-      work += frame.ended - frame.began;
+    for (let frames = 0; frames < 300; frames++) {
+      const frame = await nextFrame();
       const pending = [...elements(document)].filter((element) => element.isUpdatePending === true);
-      if (pending.length === 0 && shown[kind]()) return { painted: frame.ended - clickedAt, work };
+      if (pending.length === 0 && shown[kind]()) {
+        performance.mark('kibo-tap-end');
+        return frame.ended - clickedAt;
+      }
       await Promise.all(pending.map((element) => element.updateComplete));
     }
     throw new Error(`the screen did not settle after a ${kind} tap`);
@@ -101,14 +84,21 @@
   window.__kiboBench = {
     longestTask: () => Math.max(0, ...longTasks),
     homeReady: () => homeReady,
-    /** Times the next click; `result` then settles with milliseconds to the painted frame, and the work. */
+    /** Times the next click; `result` then settles with milliseconds to the painted frame. */
     arm(kind) {
       this.result = new Promise((resolve, reject) => {
         // From the moment the click reaches the page: the synthetic touch's own delivery is not the app's.
-        window.addEventListener('click', () => answer(kind, performance.now()).then(resolve, reject), {
-          capture: true,
-          once: true,
-        });
+        window.addEventListener(
+          'click',
+          () => {
+            performance.mark('kibo-tap-start');
+            answer(kind, performance.now()).then(resolve, reject);
+          },
+          {
+            capture: true,
+            once: true,
+          },
+        );
       });
     },
     result: undefined,

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, devices, type Page, type Response } from 'playwright';
 import { readBoard } from '../e2e/board_reader';
+import { tracedTaps } from './ui_trace';
 
 /** One JavaScript file the first load fetched; sizes in bytes. */
 export interface Script {
@@ -9,7 +10,7 @@ export interface Script {
   readonly gzipBytes: number;
 }
 
-/** How long a tap took to show its answer, and how much of that the page was busy; in milliseconds. */
+/** How long a tap took to show its answer, and for how much of that the main thread was busy; in ms. */
 export interface TapTime {
   readonly painted: number;
   readonly work: number;
@@ -21,7 +22,7 @@ export interface Visit {
   /** From navigation to the end of the first frame showing 시작 with nothing left to render. */
   readonly homeReady: number;
   readonly longestStartupTask: number;
-  readonly start: TapTime;
+  readonly start: number;
   readonly select: TapTime[];
   readonly slide: TapTime[];
   readonly shuffle: TapTime[];
@@ -43,11 +44,34 @@ const _barePage = `<!doctype html><meta name="viewport" content="width=device-wi
 <button>tap</button>
 <script>document.querySelector('button').onclick = (e) => e.target.classList.toggle('on');</script>`;
 
-/** Taps as a finger would and times the answer from the click on. */
-async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<TapTime> {
+/** Taps as a finger would and returns the milliseconds from the click to the painted answer. */
+async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['getByRole']>): Promise<number> {
   await page.evaluate((k) => window.__kiboBench.arm(k), kind);
   await target.tap();
   return page.evaluate(() => window.__kiboBench.result);
+}
+
+/** Runs `play`, which times its taps through `timed`, and adds to each the work that the trace saw. */
+async function _tracedPlay(
+  browser: Browser,
+  page: Page,
+  play: (timed: typeof _timedTap) => Promise<void>,
+): Promise<{ kind: TapKind; time: TapTime }[]> {
+  const painted: { kind: TapKind; ms: number }[] = [];
+  const work = await tracedTaps(browser, page, () =>
+    play(async (p, kind, target) => {
+      const ms = await _timedTap(p, kind, target);
+      painted.push({ kind, ms });
+      return ms;
+    }),
+  );
+  if (work.length !== painted.length)
+    throw new Error(`the trace holds ${work.length} of ${painted.length} taps`);
+  return painted.map(({ kind, ms }, i) => ({ kind, time: { painted: ms, work: work[i]! } }));
+}
+
+function _ofKind(taps: readonly { kind: TapKind; time: TapTime }[], kind: TapKind): TapTime[] {
+  return taps.filter((tap) => tap.kind === kind).map((tap) => tap.time);
 }
 
 async function _homeShown(page: Page, level: number): Promise<void> {
@@ -55,7 +79,7 @@ async function _homeShown(page: Page, level: number): Promise<void> {
 }
 
 /** Selects and slides a few cars, then deals again; the win dialog, should it come, leads on. */
-async function _play(page: Page, visit: Pick<Visit, 'select' | 'slide' | 'shuffle'>): Promise<void> {
+async function _play(page: Page, timed: typeof _timedTap): Promise<void> {
   const arrows = page.getByRole('button', { name: /밀기$/ });
   for (let round = 0; round < _rounds; round++) {
     for (let turn = 0; turn < _carsPerRound; turn++) {
@@ -63,16 +87,16 @@ async function _play(page: Page, visit: Pick<Visit, 'select' | 'slide' | 'shuffl
       const car = cars[(round + turn) % cars.length];
       if (!car) break;
       const button = page.getByRole('button', { name: car.name });
-      visit.select.push(await _timedTap(page, 'select', button));
+      await timed(page, 'select', button);
       if ((await arrows.count()) === 0) {
-        visit.select.push(await _timedTap(page, 'select', button));
+        await timed(page, 'select', button);
         continue;
       }
-      visit.slide.push(await _timedTap(page, 'slide', arrows.first()));
+      await timed(page, 'slide', arrows.first());
       if ((await readBoard(page)).cars.length === 0)
         await page.getByRole('button', { name: '다음 레벨' }).tap();
     }
-    visit.shuffle.push(await _timedTap(page, 'shuffle', page.getByRole('button', { name: '다시 섞기' })));
+    await timed(page, 'shuffle', page.getByRole('button', { name: '다시 섞기' }));
   }
 }
 
@@ -98,9 +122,10 @@ export async function bareTaps(browser: Browser, origin: string): Promise<TapTim
     await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: _barePage }));
     await page.goto(url);
     const button = page.getByRole('button', { name: 'tap' });
-    const taps: TapTime[] = [];
-    for (let i = 0; i < _bareTaps; i++) taps.push(await _timedTap(page, 'bare', button));
-    return taps;
+    const taps = await _tracedPlay(browser, page, async (timed) => {
+      for (let i = 0; i < _bareTaps; i++) await timed(page, 'bare', button);
+    });
+    return _ofKind(taps, 'bare');
   } finally {
     await context.close();
   }
@@ -144,15 +169,16 @@ export async function visit(browser: Browser, url: string): Promise<Visit> {
     await _homeShown(page, _reshuffleLevel);
     await page.getByRole('button', { name: '시작' }).tap();
     await page.getByRole('heading', { name: `레벨 ${_reshuffleLevel}` }).waitFor();
-    const taps = { select: [] as TapTime[], slide: [] as TapTime[], shuffle: [] as TapTime[] };
-    await _play(page, taps);
+    const taps = await _tracedPlay(browser, page, (timed) => _play(page, timed));
 
     return {
       firstContentfulPaint,
       homeReady,
       longestStartupTask,
       start,
-      ...taps,
+      select: _ofKind(taps, 'select'),
+      slide: _ofKind(taps, 'slide'),
+      shuffle: _ofKind(taps, 'shuffle'),
       scripts,
     };
   } finally {
@@ -164,7 +190,7 @@ declare global {
   interface Window {
     __kiboBench: {
       arm(kind: TapKind): void;
-      result: Promise<TapTime>;
+      result: Promise<number>;
       longestTask(): number;
       homeReady(): Promise<number>;
     };

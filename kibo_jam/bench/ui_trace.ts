@@ -1,0 +1,67 @@
+import type { Browser, Page } from 'playwright';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+// The browser wraps every task a thread runs in this event.
+const _task = 'ThreadControllerImpl::RunTask';
+
+function _marks(events: readonly TraceEvent[], name: string): TraceEvent[] {
+  return events
+    .filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
+    .sort((a, b) => a.ts - b.ts);
+}
+
+/**
+ * For each tap the probe marked, how long the page's main thread was busy from the click to the end of
+ * the frame that showed the answer, in milliseconds: the time it sat waiting for that frame left out.
+ */
+function _busyPerTap(events: readonly TraceEvent[]): number[] {
+  const starts = _marks(events, 'kibo-tap-start');
+  const ends = _marks(events, 'kibo-tap-end');
+  const frameEnds = _marks(events, 'kibo-frame-end');
+  const thread = starts[0];
+  if (!thread) return [];
+  const tasks = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.name === _task)
+    .sort((a, b) => a.ts - b.ts);
+  // Only the outermost tasks: a nested one is already inside its parent's time.
+  const outer: TraceEvent[] = [];
+  let reach = Number.NEGATIVE_INFINITY;
+  for (const task of tasks) {
+    if (task.ts < reach) continue;
+    outer.push(task);
+    reach = task.ts + (task.dur ?? 0);
+  }
+  return starts.map((start, i) => {
+    const answered = ends[i]?.ts ?? Number.NaN;
+    // The last frame's end comes just before the probe checks it: its checking is not the app's work.
+    const until = frameEnds.filter((mark) => mark.ts <= answered).at(-1)?.ts ?? answered;
+    let busy = 0;
+    for (const task of outer) {
+      const overlap = Math.min(until, task.ts + (task.dur ?? 0)) - Math.max(start.ts, task.ts);
+      if (overlap > 0) busy += overlap;
+    }
+    return busy / 1000;
+  });
+}
+
+/** Runs `taps` with the browser tracing the page, and returns the main thread's busy time per tap. */
+export async function tracedTaps(browser: Browser, page: Page, taps: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  try {
+    await taps();
+  } catch (error) {
+    await browser.stopTracing();
+    throw error;
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  return _busyPerTap(trace.traceEvents);
+}
