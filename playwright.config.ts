@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: 'kibo_jam/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // Twice the default: a level played tap by tap has been seen to take 28 s on a loaded machine.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
