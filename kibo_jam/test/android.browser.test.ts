@@ -12,22 +12,34 @@ import { frameHistory } from '../../kibo_common/test/platform/frame_history';
 import { setUpAndroid } from '../src/android';
 import { type BackButtonHost, listenToBackButton } from '../src/android_back';
 
+// The system's side: with the plug-in's handler off, back is the system's and leaves the app.
 function fakeHost() {
-  let pressBack: (() => void) | undefined;
+  let listener: (() => void) | undefined;
+  let handlerOn = true;
   const host = {
-    addListener: vi.fn(async (_eventName: 'backButton', listener: () => void) => {
-      pressBack = listener;
+    addListener: vi.fn(async (_eventName: 'backButton', onBack: () => void) => {
+      listener = onBack;
       return { remove: async () => {} } satisfies PluginListenerHandle;
     }),
-    exitApp: vi.fn(async () => {}),
+    toggleBackButtonHandler: vi.fn(async ({ enabled }: { enabled: boolean }) => {
+      handlerOn = enabled;
+    }),
   } satisfies BackButtonHost;
   return {
     host,
-    pressBack() {
-      if (!pressBack) throw new Error('no back button listener');
-      pressBack();
+    pressBack(): 'app' | 'system' {
+      if (!handlerOn) return 'system';
+      if (!listener) throw new Error('no back button listener');
+      listener();
+      return 'app';
     },
   };
+}
+
+const listening: PluginListenerHandle[] = [];
+
+async function listen(host: BackButtonHost): Promise<void> {
+  listening.push(await listenToBackButton(host));
 }
 
 function page(name: string): HTMLElement {
@@ -49,6 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  for (const handle of listening.splice(0)) await handle.remove();
   for (const el of document.querySelectorAll('[data-kibo-layer="page"]')) el.remove();
   await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   vi.restoreAllMocks();
@@ -56,67 +69,78 @@ afterEach(async () => {
 });
 
 describe('listenToBackButton', () => {
-  it('listens to the back button only', async () => {
-    const { host } = fakeHost();
-    await listenToBackButton(host);
+  it('listens to the back button and leaves back to the system while nothing is open', async () => {
+    const { host, pressBack } = fakeHost();
+    await listen(host);
     expect(host.addListener).toHaveBeenCalledExactlyOnceWith('backButton', expect.any(Function));
+    expect(host.toggleBackButtonHandler.mock.calls).toEqual([[{ enabled: false }]]);
+    expect(pressBack()).toBe('system');
   });
 
-  it('leaves the app when nothing is open', async () => {
+  it('closes the topmost page first, then the next, and leaves the back after the last to the system', async () => {
     const { host, pressBack } = fakeHost();
-    await listenToBackButton(host);
-    pressBack();
-    expect(host.exitApp).toHaveBeenCalledOnce();
-  });
-
-  it('closes the topmost page first, then the next, and leaves the app only after the last', async () => {
-    const { host, pressBack } = fakeHost();
-    await listenToBackButton(host);
+    await listen(host);
     const first = page('first');
     const second = page('second');
     const firstDone = pushPage(document.body, first);
     const secondDone = pushPage(first, second);
+    expect(host.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
 
-    pressBack();
+    expect(pressBack()).toBe('app');
     await secondDone;
     expect(second.isConnected).toBe(false);
     expect(first.isConnected).toBe(true);
 
-    pressBack();
+    expect(pressBack()).toBe('app');
     await firstDone;
     expect(first.isConnected).toBe(false);
-    expect(host.exitApp).not.toHaveBeenCalled();
 
-    pressBack();
-    expect(host.exitApp).toHaveBeenCalledOnce();
+    expect(host.toggleBackButtonHandler.mock.calls).toEqual([
+      [{ enabled: false }],
+      [{ enabled: true }],
+      [{ enabled: false }],
+    ]);
+    expect(pressBack()).toBe('system');
   });
 
   it('closes a menu or dialog over a page before the page', async () => {
     const { host, pressBack } = fakeHost();
-    await listenToBackButton(host);
+    await listen(host);
     const under = page('under');
     const pageDone = pushPage(document.body, under);
     const onMenuBack = vi.fn();
     pushBackEntry(onMenuBack);
 
-    pressBack();
+    expect(pressBack()).toBe('app');
     await vi.waitFor(() => expect(onMenuBack).toHaveBeenCalledOnce());
     expect(under.isConnected).toBe(true);
+    expect(host.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
 
     popPage();
     await pageDone;
-    expect(host.exitApp).not.toHaveBeenCalled();
+    expect(host.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: false });
   });
 
-  it('takes no notice of an entry whose owner has gone', async () => {
+  it('hands back to the system as soon as the owner of the last entry has gone by other means', async () => {
     const { host, pressBack } = fakeHost();
-    await listenToBackButton(host);
+    await listen(host);
     const onBack = vi.fn();
-    pushBackEntry(onBack).release();
+    const entry = pushBackEntry(onBack);
+    expect(host.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: true });
+    entry.release();
 
-    pressBack();
-    expect(host.exitApp).toHaveBeenCalledOnce();
+    expect(pressBack()).toBe('system');
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('hears nothing more once removed', async () => {
+    const { host } = fakeHost();
+    const handle = await listenToBackButton(host);
+    await handle.remove();
+    const done = pushPage(document.body, page('after'));
+    expect(host.toggleBackButtonHandler.mock.calls).toEqual([[{ enabled: false }]]);
+    popPage();
+    await done;
   });
 });
 

@@ -26,6 +26,8 @@ let _inHistory = 0;
 // The depth a traversal of ours is heading for; pushes wait until it has arrived.
 let _travellingTo: number | undefined;
 let _backRequested = false;
+const _watchers = new Set<(open: boolean) => void>();
+let _toldOpen = false;
 
 // Set up on first use, so that merely importing this module leaves the history alone.
 function _listen(): void {
@@ -65,7 +67,16 @@ function _travel(from: number, to: number): void {
   history.go(to - from);
 }
 
+function _tellWatchers(): void {
+  const open = canGoBack();
+  if (open === _toldOpen) return;
+  _toldOpen = open;
+  for (const watcher of _watchers) watcher(open);
+}
+
+// Every change of the entries ends here, so this is where watchers hear of it.
 function _settle(): void {
+  _tellWatchers();
   if (_travellingTo !== undefined) return;
   let released = 0;
   while (released < _inHistory && _entries[_inHistory - released - 1]?.onBack === undefined) released++;
@@ -114,4 +125,14 @@ export function goBack(): void {
 /** Whether a "back" would close something: an open menu, dialog or page. */
 export function canGoBack(): boolean {
   return _entries.some((entry) => entry.onBack);
+}
+
+/**
+ * Calls `watcher` now and whenever `canGoBack()` changes, until the returned function is called: an Android
+ * host hands back to the system while nothing is open.
+ */
+export function watchCanGoBack(watcher: (open: boolean) => void): () => void {
+  _watchers.add(watcher);
+  watcher(canGoBack());
+  return () => _watchers.delete(watcher);
 }
