@@ -8,9 +8,9 @@ import {
   isPuzzleSolvable,
   seededRandom,
   type VehicleSpec,
-} from '../src/engine';
+} from '../src/engine/engine';
 import { randomBoard } from '../test/boards';
-import { literalGenerate, literalSearch } from '../test/literal_engine';
+import { literalGenerate, literalSearch } from '../test/engine/literal_engine';
 
 const levels = [1, 5, 9, 11, 20];
 const dealsPerLevel = 300;

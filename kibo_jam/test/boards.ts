@@ -6,7 +6,7 @@ import {
   VAxis,
   type VehicleSpec,
   vehicleColourCount,
-} from '../src/engine';
+} from '../src/engine/engine';
 
 export interface VehicleOptions {
   readonly lane: number;

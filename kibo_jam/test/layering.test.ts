@@ -4,11 +4,31 @@ import { importsBelow } from '../../tools/imports';
 
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 
-it('the engine imports only the engine: no screens, no kit, no toolkit', () => {
-  const engineFiles = importsBelow(src).filter(({ file }) => /^engine[^/]*\.ts$/.test(file));
-  expect(engineFiles.length).toBeGreaterThan(0);
-  const outside = engineFiles.flatMap(({ file, imports }) =>
-    imports.filter((spec) => !/^\.\/engine[\w]*$/.test(spec)).map((spec) => `${file}: ${spec}`),
+const fromPackage =
+  (...names: string[]) =>
+  (spec: string) =>
+    names.some((name) => spec === name || spec.startsWith(`${name}/`));
+const within =
+  (...folders: string[]) =>
+  (spec: string) =>
+    folders.some((folder) => spec.startsWith(folder === '.' ? './' : `../${folder}/`));
+
+// What each folder may import; the shell, which puts everything together, may import anything.
+const rules: { folder: string; may: (spec: string) => boolean }[] = [
+  { folder: 'engine', may: within('.') },
+  { folder: 'board', may: (spec) => within('.', 'engine')(spec) || fromPackage('lit')(spec) },
+  { folder: 'screens', may: (spec) => !within('shell', 'android_glue')(spec) },
+  {
+    folder: 'android_glue',
+    may: (spec) => within('.')(spec) || fromPackage('kibo_common', '@capacitor/app', '@capacitor/core')(spec),
+  },
+];
+
+it.each(rules)('$folder imports only what it may', ({ folder, may }) => {
+  const files = importsBelow(`${src}${folder}`);
+  expect(files.length).toBeGreaterThan(0);
+  const outside = files.flatMap(({ file, imports }) =>
+    imports.filter((spec) => !may(spec)).map((spec) => `${folder}/${file}: ${spec}`),
   );
   expect(outside).toEqual([]);
 });

@@ -6,10 +6,10 @@ import {
   cellSize,
   exitMarkerCentre,
   vehicleRect,
-} from '../src/board_geometry';
-import { BoardPainter, exitSpots } from '../src/board_painter';
-import { vehicleColour } from '../src/vehicle_palette';
-import { horizontal, vertical } from './boards';
+} from '../../src/board/board_geometry';
+import { BoardPainter, exitSpots } from '../../src/board/board_painter';
+import { vehicleColour } from '../../src/board/vehicle_palette';
+import { horizontal, vertical } from '../boards';
 
 describe('cell size and board box', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { vehicleColourCount } from '../src/engine';
-import { paletteEntry, vehiclePalette } from '../src/vehicle_palette';
+import { paletteEntry, vehiclePalette } from '../../src/board/vehicle_palette';
+import { vehicleColourCount } from '../../src/engine/engine';
 
 describe('vehicle palette', () => {
   it('gives every colour index the engine hands out its own colour and its own name', () => {

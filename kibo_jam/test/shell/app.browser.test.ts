@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KiboJamApp } from '../src/app';
+import { KiboJamApp } from '../../src/shell/app';
 
 let app: KiboJamApp | undefined;
 

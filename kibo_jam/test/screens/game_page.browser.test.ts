@@ -2,12 +2,12 @@ import { installThemes } from 'kibo_common/platform/themes';
 import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
-import type { GeneratedLevel } from '../src/engine';
-import { GamePage } from '../src/game_page';
-import { JamRecords } from '../src/records';
-import { vehiclePalette } from '../src/vehicle_palette';
-import { board, horizontal, vertical } from './boards';
-import { picturePixels, pixelAt } from './picture_pixels';
+import { vehiclePalette } from '../../src/board/vehicle_palette';
+import type { GeneratedLevel } from '../../src/engine/engine';
+import { JamRecords } from '../../src/records';
+import { GamePage } from '../../src/screens/game_page';
+import { picturePixels, pixelAt } from '../board/picture_pixels';
+import { board, horizontal, vertical } from '../boards';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
 const twoCars = () =>

@@ -1,6 +1,6 @@
 import { html } from 'lit';
+import { VAxis, type VehicleSpec } from '../engine/engine';
 import { exitMarkerCentre, exitMarkerRadius, type Point, type Size } from './board_geometry';
-import { VAxis, type VehicleSpec } from './engine';
 import { type BoardCanvas, VectorCanvas, vectorShapes } from './vector_canvas';
 import { vehicleColour } from './vehicle_palette';
 

@@ -10,9 +10,9 @@ import {
   type RandomSource,
   seededRandom,
   VAxis,
-} from '../src/engine';
+} from '../../src/engine/engine';
+import { literalRecord } from '../literal_record';
 import { literalGenerate, literalSearch } from './literal_engine';
-import { literalRecord } from './literal_record';
 
 const recorded = literalRecord(new URL('./engine_generator.literal.json', import.meta.url));
 

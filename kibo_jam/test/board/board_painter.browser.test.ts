@@ -1,10 +1,10 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { exitMarkerRadius } from '../src/board_geometry';
-import { BoardPainter, boardPicture } from '../src/board_painter';
-import type { VehicleSpec } from '../src/engine';
-import { vehiclePalette } from '../src/vehicle_palette';
-import { horizontal, vertical } from './boards';
+import { exitMarkerRadius } from '../../src/board/board_geometry';
+import { BoardPainter, boardPicture } from '../../src/board/board_painter';
+import { vehiclePalette } from '../../src/board/vehicle_palette';
+import type { VehicleSpec } from '../../src/engine/engine';
+import { horizontal, vertical } from '../boards';
 import { picturePixels, pixelAt } from './picture_pixels';
 
 const cell = 40;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VectorCanvas } from '../src/vector_canvas';
+import { VectorCanvas } from '../../src/board/vector_canvas';
 
 function filled(draw: (canvas: VectorCanvas) => void): string {
   const canvas = new VectorCanvas();

@@ -1,4 +1,4 @@
-import { VAxis, type VehicleSpec } from './engine';
+import { VAxis, type VehicleSpec } from '../engine/engine';
 import { paletteEntry } from './vehicle_palette';
 
 /** Accessible name of a vehicle: its colour, its axis and its exit side, e.g. "빨간 차, 가로, 출구 오른쪽". */

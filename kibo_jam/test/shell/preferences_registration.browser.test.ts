@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerPreferencesStore } from '../src/preferences_registration';
+import { registerPreferencesStore } from '../../src/shell/preferences_registration';
 
 afterEach(() => vi.restoreAllMocks());
 

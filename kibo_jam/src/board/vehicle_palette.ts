@@ -1,4 +1,4 @@
-import type { vehicleColourCount } from './engine';
+import type { vehicleColourCount } from '../engine/engine';
 
 export interface VehicleColour {
   /** Body and exit-marker colour. */

@@ -1,8 +1,8 @@
 import { popPage } from 'kibo_common/platform/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GamePage } from '../src/game_page';
-import { HomePage } from '../src/home_page';
-import { JamRecords } from '../src/records';
+import { JamRecords } from '../../src/records';
+import type { GamePage } from '../../src/screens/game_page';
+import { HomePage } from '../../src/screens/home_page';
 
 const storageKey = 'CapacitorStorage.jam_best_level';
 

@@ -8,9 +8,9 @@ import {
 } from 'kibo_common/platform/license_registry';
 import { popPage, pushPage } from 'kibo_common/platform/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frameHistory } from '../../kibo_common/test/platform/frame_history';
-import { setUpAndroid } from '../src/android';
-import { type BackButtonHost, listenToBackButton } from '../src/android_back';
+import { frameHistory } from '../../../kibo_common/test/platform/frame_history';
+import { setUpAndroid } from '../../src/android_glue/android';
+import { type BackButtonHost, listenToBackButton } from '../../src/android_glue/android_back';
 
 // The system's side: with the plug-in's handler off, back is the system's and leaves the app.
 function fakeHost() {

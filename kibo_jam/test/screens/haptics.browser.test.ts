@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { moveClick } from '../src/haptics';
+import { moveClick } from '../../src/screens/haptics';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -22,7 +22,7 @@ export class KiboJamApp extends LitElement {
     }
     installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 200);
     // The home screen upgrades in a task of its own, which keeps each task of start-up short.
-    void import('./home_page');
+    void import('../screens/home_page');
   }
 
   protected override render() {

@@ -1,9 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { _neverClears, _searchPuzzle, _stateKey, isPuzzleSolvable, seededRandom } from '../src/engine';
-import { horizontal, randomBoard, vertical } from './boards';
+import {
+  _neverClears,
+  _searchPuzzle,
+  _stateKey,
+  isPuzzleSolvable,
+  seededRandom,
+} from '../../src/engine/engine';
+import { horizontal, randomBoard, vertical } from '../boards';
+import { literalRecord } from '../literal_record';
 import { literalSearch } from './literal_engine';
-import { literalRecord } from './literal_record';
 
 const recorded = literalRecord(new URL('./engine_search.literal.json', import.meta.url));
 

@@ -9,7 +9,7 @@ import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?ra
 import { pushPage } from 'kibo_common/platform/navigator';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { JamRecords } from './records';
+import { JamRecords } from '../records';
 
 // The playing screen is not needed to show this one: it loads once this one is up, or on 시작 at the latest.
 const _loadGamePage = () => import('./game_page');

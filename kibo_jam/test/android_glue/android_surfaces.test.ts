@@ -15,12 +15,12 @@ describe('the surfaces shown before the page paints', () => {
     ['values', _lightTokens],
     ['values-night', _darkTokens],
   ])('Android %s/colors.xml holds the scheme surface', (folder, tokens) => {
-    const xml = read(`../android/app/src/main/res/${folder}/colors.xml`);
+    const xml = read(`../../android/app/src/main/res/${folder}/colors.xml`);
     expect(resourceColor(xml, 'kibo_surface')).toBe(tokens.surface);
   });
 
   it('the WebView update page paints the schemes surface and text', () => {
-    const html = read('../public/webview_update.html');
+    const html = read('../../public/webview_update.html');
     const [light, dark] = html.split('@media (prefers-color-scheme: dark)');
     const colours = (css = '') => ({
       surface: /background:\s*(#[0-9a-f]{6})/.exec(css)?.[1],

@@ -1,4 +1,4 @@
-import { setUpAndroid } from './android';
+import { setUpAndroid } from '../android_glue/android';
 import { registerPreferencesStore } from './preferences_registration';
 import { registerServiceWorker } from './service_worker_registration';
 

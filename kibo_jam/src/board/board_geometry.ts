@@ -1,4 +1,4 @@
-import { VAxis, type VehicleSpec } from './engine';
+import { VAxis, type VehicleSpec } from '../engine/engine';
 
 export interface Size {
   readonly width: number;

@@ -28,13 +28,13 @@ import {
   vehicleIconSizeFor,
   vehicleInset,
   vehicleRect,
-} from './board_geometry';
-import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
-import { BoardPainter, boardPicture } from './board_painter';
-import { type GeneratedLevel, generateJamLevel, ParkingPuzzle, VAxis } from './engine';
+} from '../board/board_geometry';
+import { arrowLabel, boardLabel, vehicleLabel } from '../board/board_labels';
+import { BoardPainter, boardPicture } from '../board/board_painter';
+import { paletteEntry } from '../board/vehicle_palette';
+import { type GeneratedLevel, generateJamLevel, ParkingPuzzle, VAxis } from '../engine/engine';
+import { JamRecords } from '../records';
 import { moveClick } from './haptics';
-import { JamRecords } from './records';
-import { paletteEntry } from './vehicle_palette';
 
 const _notSavedMessage = '기록을 저장하지 못했습니다.';
 const _notSavedMs = 8000;
