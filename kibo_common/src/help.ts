@@ -4,6 +4,6 @@ export { sendKiboFeedback } from './feedback';
 export { showKiboLegal, showKiboManual } from './help_pages';
 export { kiboLegalSections, kiboManualSections, kiboPrivacyText } from './help_sections';
 export type { HelpSection } from './help_texts';
-export { _resetKiboLicensesForTests, registerKiboLicenses, showKiboLicenses } from './kit_licenses';
+export { registerKiboLicenses, showKiboLicenses } from './kit_licenses';
 export { kiboDocLang } from './lang';
 export { KiboMenuButton, type KiboMenuItem } from './menu_button';

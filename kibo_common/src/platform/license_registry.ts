@@ -1,5 +1,6 @@
 import { npmLicensesKey } from './asset_keys';
 import { loadAssetManifest, loadAssetText } from './assets';
+import { _collectors } from './license_collectors';
 
 /** Licence text for one or more packages; paragraphs are separated by blank lines. */
 export interface LicenseEntry {
@@ -10,15 +11,8 @@ export interface LicenseEntry {
 /** Yields licence entries one at a time, afresh each time the licences are gathered. */
 export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
 
-const _collectors: LicenseCollector[] = [];
-
 export function addLicenseCollector(collector: LicenseCollector): void {
   _collectors.push(collector);
-}
-
-/** Forgets every added collector; for tests only. */
-export function _resetLicenseRegistry(): void {
-  _collectors.length = 0;
 }
 
 function _isEntry(value: unknown): value is LicenseEntry {

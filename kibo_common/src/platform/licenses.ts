@@ -1,12 +1,8 @@
 import './license_page';
 import { pushPage } from './navigator';
 
-export {
-  _resetLicenseRegistry,
-  addLicenseCollector,
-  type LicenseCollector,
-  type LicenseEntry,
-} from './license_registry';
+export { _resetLicenseRegistry } from './license_collectors';
+export { addLicenseCollector, type LicenseCollector, type LicenseEntry } from './license_registry';
 
 export interface LicensePageOptions {
   /** Defaults to the document's title. */
