@@ -5,7 +5,7 @@ import {
   _makerNotice,
   type KitLicenseRow,
 } from './help_texts';
-import { _en } from './lang';
+import { _en, _T } from './lang';
 import { loadAssetManifest, loadAssetText } from './platform/assets';
 import { addLicenseCollector, type LicenseEntry, showLicensePage } from './platform/licenses';
 
@@ -15,21 +15,21 @@ const _appLicensesFolder = 'assets/licenses/';
 let _licensesRegistered = false;
 const _appLicensesAdded = new Set<string>();
 
-async function* _baseLicenses(en: boolean): AsyncGenerator<LicenseEntry> {
-  const texts = en ? _kitTexts.en : _kitTexts.ko;
+async function* _baseLicenses(t: _T): AsyncGenerator<LicenseEntry> {
+  const texts = t.pick(_kitTexts);
   yield { packageNames: ['AndroidX', texts.kotlinStdlib], text: await loadAssetText(_kitApacheLicense) };
   for (const key of await loadAssetManifest()) {
     if (!key.startsWith(_appLicensesFolder)) continue;
     const names = _licenseNamesByFile.get(key.slice(key.lastIndexOf('/') + 1));
     if (!names) continue;
-    yield { packageNames: [en ? names.en : names.ko], text: await loadAssetText(key) };
+    yield { packageNames: [t.pick(names)], text: await loadAssetText(key) };
   }
 }
 
-async function* _extraLicenses(rows: readonly KitLicenseRow[], en: boolean): AsyncGenerator<LicenseEntry> {
+async function* _extraLicenses(rows: readonly KitLicenseRow[], t: _T): AsyncGenerator<LicenseEntry> {
   for (const row of rows) {
     const text = await loadAssetText(`packages/kibo_common/assets/licenses/${row.file}`);
-    yield { packageNames: [en ? row.names.en : row.names.ko], text };
+    yield { packageNames: [t.pick(row.names)], text };
   }
 }
 
@@ -38,15 +38,15 @@ async function* _extraLicenses(rows: readonly KitLicenseRow[], en: boolean): Asy
  * the language of the call that added them.
  */
 export function registerKiboLicenses(appKey: string): void {
-  const en = _en();
+  const t = new _T(_en());
   if (!_licensesRegistered) {
     _licensesRegistered = true;
-    addLicenseCollector(() => _baseLicenses(en));
+    addLicenseCollector(() => _baseLicenses(t));
   }
   const rows = _extraLicensesByApp.get(appKey);
   if (rows === undefined || _appLicensesAdded.has(appKey)) return;
   _appLicensesAdded.add(appKey);
-  addLicenseCollector(() => _extraLicenses(rows, en));
+  addLicenseCollector(() => _extraLicenses(rows, t));
 }
 
 /** Forgets the registrations; only for tests, together with the registry's own reset. */

@@ -9,9 +9,8 @@ export function kiboDocLang(): 'en' | 'ko' {
   return locale.split(/[-_]/)[0]!.toLowerCase() === 'en' ? 'en' : 'ko';
 }
 
-export function _l(): 'en' | 'ko' {
-  return kiboDocLang();
-}
+/** The document language: the flag itself, under the name the kit's pages call. */
+export const _l = kiboDocLang;
 
 export function _en(): boolean {
   return _l() === 'en';

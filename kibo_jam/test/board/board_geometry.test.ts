@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  arrowOrigin,
+  boardBox,
+  boardLayout,
+  cellSize,
+  exitMarkerCentre,
+  vehicleRect,
+} from '../../src/board/board_geometry';
+import { horizontal, vertical } from '../boards';
+
+describe('cell size and board box', () => {
+  it.each([
+    // maxWidth, maxHeight, rows, cols, cell, width, height
+    [400, 600, 5, 5, 80, 400, 400],
+    [600, 400, 5, 5, 80, 400, 400],
+    [350, 350, 7, 7, 50, 350, 350],
+    [300, 500, 5, 6, 50, 300, 250],
+    [296, 652, 7, 7, 296 / 7, 296, 296],
+  ])('%i × %i for %i rows and %i cols: cell %d, board %d × %d', (maxW, maxH, rows, cols, cell, w, h) => {
+    const c = cellSize(maxW, maxH, rows, cols);
+    expect(c).toBeCloseTo(cell, 10);
+    const box = boardBox(rows, cols, c);
+    expect(box.width).toBeCloseTo(w, 10);
+    expect(box.height).toBeCloseTo(h, 10);
+  });
+});
+
+describe('board layout in the board region', () => {
+  it.each([
+    // region width, height, rows, cols, cell
+    [360, 500, 5, 5, (360 - 64) / 5],
+    [640, 200, 7, 7, (200 - 64) / 7],
+    [50, 500, 5, 5, 0],
+  ])('%i × %i for %i × %i keeps 32 free all round: cell %d', (width, height, rows, cols, cell) => {
+    const layout = boardLayout({ width, height }, rows, cols);
+    expect(layout.cell).toBeCloseTo(cell, 10);
+    expect(layout.size).toEqual(boardBox(rows, cols, layout.cell));
+  });
+});
+
+describe('vehicle rectangle', () => {
+  it.each([
+    [
+      'horizontal',
+      horizontal({ lane: 2, length: 3, exitDir: 1 }),
+      1,
+      { left: 50, top: 100, width: 150, height: 50 },
+    ],
+    [
+      'vertical',
+      vertical({ lane: 4, length: 2, exitDir: -1 }),
+      3,
+      { left: 200, top: 150, width: 50, height: 100 },
+    ],
+    [
+      'horizontal at the origin',
+      horizontal({ lane: 0, length: 2, exitDir: -1 }),
+      0,
+      { left: 0, top: 0, width: 100, height: 50 },
+    ],
+  ])('%s', (_, spec, position, rect) => {
+    expect(vehicleRect(spec, position, 50)).toEqual(rect);
+  });
+});
+
+describe('arrow placement', () => {
+  it.each([
+    // spec, position, dir, x, y with a cell of 50
+    ['horizontal, forwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, 1, 200, 107],
+    ['horizontal, backwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, -1, 14, 107],
+    ['vertical, forwards', vertical({ lane: 4, length: 2, exitDir: -1 }), 1, 1, 207, 150],
+    ['vertical, backwards', vertical({ lane: 4, length: 2, exitDir: -1 }), 1, -1, 207, 14],
+    ['exit arrow wholly outside the board', horizontal({ lane: 0, length: 2, exitDir: -1 }), 0, -1, -36, 7],
+    [
+      'vertical exit arrow wholly outside the board',
+      vertical({ lane: 0, length: 2, exitDir: -1 }),
+      0,
+      -1,
+      7,
+      -36,
+    ],
+  ])('%s', (_, spec, position, dir, x, y) => {
+    expect(arrowOrigin(spec, position, dir, 50)).toEqual({ x, y });
+  });
+});
+
+describe('exit marker centre', () => {
+  const size = { width: 300, height: 250 }; // 6 cols, 5 rows of 50
+  it.each([
+    ['horizontal, exit left', horizontal({ lane: 1, length: 2, exitDir: -1 }), 0, 75],
+    ['horizontal, exit right', horizontal({ lane: 4, length: 2, exitDir: 1 }), 300, 225],
+    ['vertical, exit up', vertical({ lane: 2, length: 3, exitDir: -1 }), 125, 0],
+    ['vertical, exit down', vertical({ lane: 5, length: 2, exitDir: 1 }), 275, 250],
+  ])('%s', (_, spec, x, y) => {
+    expect(exitMarkerCentre(spec, size, 5, 6)).toEqual({ x, y });
+  });
+});
