@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['kibo_common/test/**/*.test.ts', 'kibo_jam/test/**/*.test.ts'],
+          include: ['kibo_common/test/**/*.test.ts', 'kibo_jam/test/**/*.test.ts', 'tools/test/**/*.test.ts'],
           exclude: browserTests,
         },
       },

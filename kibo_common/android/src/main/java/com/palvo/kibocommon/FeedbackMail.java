@@ -1,7 +1,10 @@
 package com.palvo.kibocommon;
 
 import java.nio.charset.StandardCharsets;
+import java.util.Collections;
+import java.util.LinkedHashMap;
 import java.util.Locale;
+import java.util.Map;
 import java.util.regex.Pattern;
 
 /** A feedback mail as the mail app receives it, kept free of Android so that it can be tested on the JVM. */
@@ -36,6 +39,10 @@ public final class FeedbackMail {
     private static final String ATOM = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
     private static final String LABEL = "[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]*[\\p{L}\\p{N}])?";
     private static final Pattern ADDRESS = Pattern.compile(ATOM + "(?:\\." + ATOM + ")*@" + LABEL + "(?:\\." + LABEL + ")+");
+
+    // Intent.EXTRA_SUBJECT and Intent.EXTRA_TEXT by value, so that this class stays free of Android.
+    static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+    static final String EXTRA_TEXT = "android.intent.extra.TEXT";
 
     private final String to;
     private final String subject;
@@ -76,6 +83,17 @@ public final class FeedbackMail {
         int at = to.lastIndexOf('@');
         String recipient = encode(to.substring(0, at)) + "@" + encode(to.substring(at + 1));
         return "mailto:" + recipient + "?subject=" + encodeText(subject) + "&body=" + encodeText(body);
+    }
+
+    /**
+     * The intent's extras, from name to text. Some mail apps read only the link, others only the extras; the
+     * recipient stays in the link alone, since several apps add it once more from an EXTRA_EMAIL.
+     */
+    public Map<String, String> extras() {
+        Map<String, String> extras = new LinkedHashMap<>();
+        extras.put(EXTRA_SUBJECT, subject);
+        extras.put(EXTRA_TEXT, body);
+        return Collections.unmodifiableMap(extras);
     }
 
     // Mail links carry line breaks as CRLF.

@@ -1,6 +1,5 @@
 package com.palvo.kibocommon;
 
-import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
@@ -11,21 +10,28 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.util.InternalUtils;
+import java.util.Map;
 
-/** The Android host of the kit's "kibo_common" channel: the app's version, and the feedback mail. */
+/**
+ * The Android host of the kit's "kibo_common" channel: the app's version, and the feedback mail. The bridge
+ * turns an exception out of a plugin method into the end of the app, so each method answers every failure.
+ */
 @CapacitorPlugin(name = "kibo_common")
 public class KiboCommonPlugin extends Plugin {
 
     @PluginMethod
     public void appVersion(PluginCall call) {
+        String version;
         try {
-            String version = InternalUtils.getPackageInfo(getContext().getPackageManager(), getContext().getPackageName()).versionName;
-            JSObject answer = new JSObject();
-            answer.put("version", version);
-            call.resolve(answer);
-        } catch (PackageManager.NameNotFoundException e) {
-            call.reject("The app's own package was not found", e);
+            version = versionName();
+        } catch (PackageManager.NameNotFoundException | RuntimeException e) {
+            // The kit shows an unknown version for a reject.
+            call.reject("The app's version could not be read", e);
+            return;
         }
+        JSObject answer = new JSObject();
+        answer.put("version", version);
+        call.resolve(answer);
     }
 
     @PluginMethod
@@ -40,25 +46,37 @@ public class KiboCommonPlugin extends Plugin {
             call.reject(e.getMessage());
             return;
         }
-        Intent intent = new Intent(Intent.ACTION_SENDTO, Uri.parse(mail.mailtoUri()));
-        // Some mail apps read only the link, others only these extras.
-        intent.putExtra(Intent.EXTRA_EMAIL, new String[] { mail.to() });
-        intent.putExtra(Intent.EXTRA_SUBJECT, mail.subject());
-        intent.putExtra(Intent.EXTRA_TEXT, mail.body());
         JSObject answer = new JSObject();
-        answer.put("opened", open(intent));
+        answer.put("opened", open(mail));
         call.resolve(answer);
     }
 
-    private boolean open(Intent intent) {
-        // Seeing the mail apps needs the manifest's <queries> entry for mailto: from Android 11 on.
-        if (intent.resolveActivity(getContext().getPackageManager()) == null) return false;
-        try {
-            getActivity().startActivity(intent);
-            return true;
-        } catch (ActivityNotFoundException e) {
-            // The only mail app went away after it was found.
-            return false;
-        }
+    private String versionName() throws PackageManager.NameNotFoundException {
+        PackageManager packages = getContext().getPackageManager();
+        return InternalUtils.getPackageInfo(packages, getContext().getPackageName()).versionName;
+    }
+
+    private boolean open(FeedbackMail mail) {
+        return MailHandOff.run(
+            new MailHandOff.Steps() {
+                private Intent intent;
+
+                // The intent is built here, inside the hand-off, so that a failure on the way answers "not opened".
+                @Override
+                public boolean findApp() {
+                    intent = new Intent(Intent.ACTION_SENDTO, Uri.parse(mail.mailtoUri()));
+                    for (Map.Entry<String, String> extra : mail.extras().entrySet()) {
+                        intent.putExtra(extra.getKey(), extra.getValue());
+                    }
+                    // Seeing the mail apps needs the manifest's <queries> entry for mailto: from Android 11 on.
+                    return intent.resolveActivity(getContext().getPackageManager()) != null;
+                }
+
+                @Override
+                public void startApp() {
+                    getActivity().startActivity(intent);
+                }
+            }
+        );
     }
 }

@@ -2,7 +2,9 @@ package com.palvo.kibocommon;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
 
+import java.util.Map;
 import org.junit.Test;
 
 public class FeedbackMailTest {
@@ -115,5 +117,22 @@ public class FeedbackMailTest {
             "mailto:kibo.help@example.com?subject=s&body=b%0D%0A%0D%0ADevice%3A%20Google%20Pixel%208%0D%0AAndroid%3A%2014%20(API%2034)",
             FeedbackMail.of(ADDRESS, "s", "b", device).mailtoUri()
         );
+    }
+
+    // The recipient goes in the link only: mail apps that also read EXTRA_EMAIL would add it a second time.
+    @Test
+    public void carriesSubjectAndBodyAsExtrasAndTheRecipientInTheLinkOnly() {
+        FeedbackMail.Device device = new FeedbackMail.Device("Google", "Pixel 8", "14", 34);
+        FeedbackMail mail = FeedbackMail.of(ADDRESS, "[Kibo vara 1.0.0] 의견", "여기에", device);
+        assertEquals(
+            Map.of(
+                "android.intent.extra.SUBJECT",
+                "[Kibo vara 1.0.0] 의견",
+                "android.intent.extra.TEXT",
+                "여기에\n\nDevice: Google Pixel 8\nAndroid: 14 (API 34)"
+            ),
+            mail.extras()
+        );
+        assertTrue(mail.mailtoUri(), mail.mailtoUri().startsWith("mailto:" + ADDRESS + "?subject="));
     }
 }
