@@ -4,13 +4,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.ts';
+import { faviconTile } from './favicon_tile.ts';
 
 const publicDir = new URL('../kibo_jam/public/', import.meta.url);
 // F-Droid shows the en-US icon to every language that has none of its own.
 const storeImages = new URL('../fastlane/metadata/android/en-US/images/', import.meta.url);
 const favicon = `data:image/svg+xml;base64,${readFileSync(new URL('favicon.svg', publicDir)).toString('base64')}`;
 // The favicon's own tile colour, so that a maskable icon's bleed merges with its rounded corners.
-const tile = '#835414';
+const tile = faviconTile();
 
 interface Icon {
   /** Where the one rendering goes: the store's icon is the web app's, pixel for pixel. */
