@@ -2,6 +2,19 @@ import { setUpAndroid } from '../android_glue/android';
 import { registerPreferencesStore } from './preferences_registration';
 import { registerServiceWorker } from './service_worker_registration';
 
+/*
+ * Start-up runs in short tasks, so that none of them holds up the first frame or a first tap. In order:
+ * 1. This module: the preferences store's native side, the Android glue, and the app chunk's import.
+ * 2. The app chunk evaluates; the root element sets title, themes and locale and asks for the home
+ *    screen's chunk (shell/app.ts).
+ * 3. The home chunk evaluates; the home screen's first render waits for a task of its own, through Lit's
+ *    `scheduleUpdate` hook (screens/home_page.ts).
+ * 4. That render shows the app bar only; the rest of the screen renders in the next task, and the screen's
+ *    `updateComplete` (Lit's `getUpdateComplete` hook) settles once it has (screens/home_page.ts).
+ * 5. After the next frame, the playing screen's chunk loads, ready for 시작 (screens/home_page.ts).
+ * The service worker registers last, once the page has loaded (shell/service_worker_registration.ts).
+ */
+
 /** Starts the user interface and does nothing else. */
 export async function main(): Promise<void> {
   // A chunk of its own is evaluated in a task of its own, so that start-up has no long task.
