@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // Relative, so that Vite bundles the kit's TypeScript along with this file.
-import { kiboTheme } from '../kibo_common/src/color_scheme.ts';
+import { _lightTokens } from '../kibo_common/src/color_scheme_tokens.ts';
 import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 // The light scheme's surface, which the page paints before and behind everything.
-const _surface = kiboTheme({ brightness: 'light' }).colors.surface;
+const _surface = _lightTokens.surface;
 
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.

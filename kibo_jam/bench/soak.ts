@@ -5,11 +5,13 @@
 // Both samples are taken with the win dialog open over an empty board, so that the counts do not
 // differ by the cars of a smaller or larger board: the first after level 1, the last `levels`
 // levels later.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { expect } from '@playwright/test';
 import { type CDPSession, chromium, devices, type Page } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
 import { clearBoard } from '../e2e/player.ts';
+import { serveStatic } from '../e2e/static_server.ts';
 
 interface Sample {
   readonly heapBytes: number;
@@ -25,26 +27,6 @@ const root = new URL('../../', import.meta.url);
 function build(): void {
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error(`the build failed with status ${result.status}`);
-}
-
-// Any free port, read back from the preview's own banner, so that soaks in several checkouts
-// do not collide.
-async function startPreview(): Promise<{ server: ChildProcess; url: string }> {
-  const server = spawn(
-    'npm',
-    ['run', 'preview', '--workspace', 'kibo_jam', '--', '--port', '0', '--strictPort', '--bypass-lock'],
-    { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let banner = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      banner += chunk.toString();
-      const found = banner.match(/http:\/\/localhost:\d+\//);
-      if (found) resolve(found[0]);
-    });
-    server.on('exit', (code) => reject(new Error(`the preview server ended with status ${code}`)));
-  });
-  return { server, url };
 }
 
 async function sample(cdp: CDPSession): Promise<Sample> {
@@ -86,7 +68,8 @@ function report(start: Sample, end: Sample, seconds: number): void {
 
 async function soak(): Promise<void> {
   build();
-  const { server, url } = await startPreview();
+  const server = await serveStatic(fileURLToPath(new URL('kibo_jam/dist/', root)));
+  const url = `${server.origin}/`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ko-KR' });
@@ -106,8 +89,7 @@ async function soak(): Promise<void> {
     report(start, await sample(cdp), (performance.now() - began) / 1000);
   } finally {
     await browser.close();
-    // The preview runs under npm in a group of its own; ending the group ends the server too.
-    process.kill(-server.pid!, 'SIGTERM');
+    await server.close();
   }
 }
 

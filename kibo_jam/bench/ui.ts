@@ -70,12 +70,8 @@ function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild,
 async function main(baselineRef: string): Promise<void> {
   const baselineTree = checkOut(baselineRef);
   const builds = [
-    await serve(
-      baselineTree,
-      build(baselineTree, 'baseline'),
-      `baseline ${baselineRef} (${describe(baselineTree)})`,
-    ),
-    await serve(currentTree, build(currentTree, 'current'), `this tree (${describe(currentTree)})`),
+    await serve(build(baselineTree, 'baseline'), `baseline ${baselineRef} (${describe(baselineTree)})`),
+    await serve(build(currentTree, 'current'), `this tree (${describe(currentTree)})`),
   ];
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -102,5 +98,5 @@ async function main(baselineRef: string): Promise<void> {
 try {
   await main(process.argv[2] ?? 'main');
 } finally {
-  cleanUp();
+  await cleanUp();
 }

@@ -1,17 +1,17 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type StaticServer, serveStatic } from '../e2e/static_server.ts';
 
-/** A built app being served by `vite preview`. */
+/** A built app being served. */
 export interface ServedBuild {
   readonly label: string;
   readonly url: string;
 }
 
 const _scratch = mkdtempSync(join(tmpdir(), 'kibo-bench-ui-'));
-const _servers: ChildProcess[] = [];
+const _servers: StaticServer[] = [];
 const _worktrees: string[] = [];
 
 function _run(command: string, args: readonly string[], cwd: string): string {
@@ -53,35 +53,16 @@ export function build(tree: string, name: string): string {
   return outDir;
 }
 
-async function _freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
-
-/** Serves `outDir` with the `vite preview` of `tree` and waits until it answers. */
-export async function serve(tree: string, outDir: string, label: string): Promise<ServedBuild> {
-  const port = await _freePort();
-  const args = ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'];
-  const server = spawn('node', [_vite(tree), ...args], { cwd: join(tree, 'kibo_jam'), stdio: 'ignore' });
+/** Serves `outDir` as the end-to-end tests' host does, the same way for every build compared. */
+export async function serve(outDir: string, label: string): Promise<ServedBuild> {
+  const server = await serveStatic(outDir);
   _servers.push(server);
-  const url = `http://localhost:${port}/`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(url)).ok) return { label, url };
-    } catch (error) {
-      if (tries > 300) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return { label, url: `${server.origin}/` };
 }
 
 /** Stops the servers and removes the scratch worktree and builds. */
-export function cleanUp(): void {
-  for (const server of _servers) server.kill();
+export async function cleanUp(): Promise<void> {
+  for (const server of _servers) await server.close();
   for (const tree of _worktrees) _run('git', ['worktree', 'remove', '--force', tree], currentTree);
   rmSync(_scratch, { recursive: true, force: true });
 }
