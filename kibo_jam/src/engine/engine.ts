@@ -1,9 +1,6 @@
-import { BoardSearch, type SearchAnswer } from './engine_search';
+import { boardNeverClears, type SearchAnswer, searchBoard, VAxis } from './engine_search';
 
-export enum VAxis {
-  horizontal = 'VAxis.horizontal',
-  vertical = 'VAxis.vertical',
-}
+export { VAxis };
 
 /** One vehicle's fixed description; any object with these five fields serves. */
 export interface VehicleSpec {
@@ -96,8 +93,6 @@ export function _stateKey(positions: readonly (number | null)[]): string {
   return positions.map((p) => (p == null ? 'x' : String(p))).join(',');
 }
 
-const search = new BoardSearch();
-
 /**
  * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
  * reachable arrangement has every vehicle gone. Neither list is changed.
@@ -108,7 +103,7 @@ export function isPuzzleSolvable(
   specs: readonly VehicleSpec[],
   positions: readonly (number | null)[],
 ): boolean {
-  return _searchPuzzle(cols, rows, specs, positions).solvable;
+  return searchBoard(cols, rows, specs, positions).solvable;
 }
 
 /**
@@ -122,27 +117,12 @@ export function _searchPuzzle(
   positions: readonly (number | null)[],
   bound?: number,
 ): SearchAnswer {
-  load(cols, rows, specs, positions);
-  return search.run(bound);
+  return searchBoard(cols, rows, specs, positions, bound);
 }
 
 /** The search's quick proof that a board can never be cleared (two vehicles that can never pass). */
 export function _neverClears(specs: readonly VehicleSpec[], positions: readonly (number | null)[]): boolean {
-  load(0, 0, specs, positions);
-  return search.neverClears();
-}
-
-function load(
-  cols: number,
-  rows: number,
-  specs: readonly VehicleSpec[],
-  positions: readonly (number | null)[],
-): void {
-  search.reset(cols, rows);
-  for (let i = 0; i < specs.length; i++) {
-    const { axis, length, lane, exitDir } = specs[i];
-    search.add(axis === VAxis.horizontal, length, lane, exitDir, positions[i] ?? -1);
-  }
+  return boardNeverClears(specs, positions);
 }
 
 export interface Difficulty {
@@ -198,22 +178,6 @@ export interface GeneratedLevel {
   readonly positions: Positions;
 }
 
-function candidateSpecs(): VehicleSpec[] {
-  const specs: VehicleSpec[] = [];
-  for (let i = 0; i < search.count; i++) {
-    specs.push(
-      Object.freeze({
-        axis: search.horizontal[i] === 1 ? VAxis.horizontal : VAxis.vertical,
-        length: search.length[i],
-        lane: search.lane[i],
-        exitDir: search.exitDir[i],
-        colorIndex: (i % vehicleColourCount) + 1,
-      }),
-    );
-  }
-  return specs;
-}
-
 const candidatesPerLevel = 300;
 const triesPerVehicle = 40;
 
@@ -233,9 +197,9 @@ export function generateJamLevel(
   const taken = new Uint8Array(size * size);
   for (let candidate = 0; candidate < candidatesPerLevel; candidate++) {
     taken.fill(0);
-    search.reset(size, size);
-    let placed = 0;
-    for (let tries = 0; placed < count && tries < count * triesPerVehicle; tries++) {
+    const specs: VehicleSpec[] = [];
+    const positions: number[] = [];
+    for (let tries = 0; specs.length < count && tries < count * triesPerVehicle; tries++) {
       const horizontal = source.below(2) === 0;
       const length = source.below(2) + 2;
       if (length > size) continue;
@@ -247,16 +211,20 @@ export function generateJamLevel(
       for (let k = 0; k < length && free; k++) free = taken[first + k * stride] === 0;
       if (!free) continue;
       for (let k = 0; k < length; k++) taken[first + k * stride] = 1;
-      search.add(horizontal, length, lane, source.below(2) === 0 ? -1 : 1, start);
-      placed++;
+      specs.push(
+        Object.freeze({
+          axis: horizontal ? VAxis.horizontal : VAxis.vertical,
+          length,
+          lane,
+          // Drawn only for a vehicle that fits: drawing it sooner would shift every later draw.
+          exitDir: source.below(2) === 0 ? -1 : 1,
+          colorIndex: (specs.length % vehicleColourCount) + 1,
+        }),
+      );
+      positions.push(start);
     }
-    if (placed < count || !search.run().solvable) continue;
-    return {
-      cols: size,
-      rows: size,
-      specs: candidateSpecs(),
-      positions: Array.from(search.start.subarray(0, count)),
-    };
+    if (specs.length < count || !searchBoard(size, size, specs, positions).solvable) continue;
+    return { cols: size, rows: size, specs, positions };
   }
   return { cols: Math.max(size, 2), rows: Math.max(size, 1), specs: fallbackSpecs, positions: [0] };
 }

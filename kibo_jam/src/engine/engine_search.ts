@@ -33,6 +33,25 @@ enum Field {
   perVehicle = 8,
 }
 
+// Here rather than beside the board model, so that the search can read a vehicle's axis without
+// importing the module that imports it.
+export enum VAxis {
+  horizontal = 'VAxis.horizontal',
+  vertical = 'VAxis.vertical',
+}
+
+/** What the search reads of a vehicle; every `VehicleSpec` is one. */
+export interface SearchVehicle {
+  readonly axis: VAxis;
+  readonly length: number;
+  readonly lane: number;
+  /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
+  readonly exitDir: number;
+}
+
+/** A vehicle's first cell along its axis; `null` (or no entry) once it has left. */
+export type SearchPositions = readonly (number | null)[];
+
 export interface SearchAnswer {
   readonly solvable: boolean;
   /** States taken off the stack; 0 when the answer needed no search. */
@@ -44,15 +63,15 @@ export interface SearchAnswer {
  * buffers that searching it takes.
  */
 export class BoardSearch {
-  cols = 0;
-  rows = 0;
-  count = 0;
-  horizontal = new Uint8Array(8);
-  length = new Int32Array(8);
-  lane = new Int32Array(8);
-  exitDir = new Int32Array(8);
+  private cols = 0;
+  private rows = 0;
+  private count = 0;
+  private horizontal = new Uint8Array(8);
+  private length = new Int32Array(8);
+  private lane = new Int32Array(8);
+  private exitDir = new Int32Array(8);
   /** First cell along the axis, −1 when the vehicle is gone. */
-  start = new Int32Array(8);
+  private start = new Int32Array(8);
 
   private fields = new Int32Array(8 * Field.perVehicle);
   private grid = new Uint8Array(64);
@@ -92,6 +111,16 @@ export class BoardSearch {
     this.cols = cols;
     this.rows = rows;
     this.count = 0;
+  }
+
+  /** Replaces the board under search with the given one; neither list is kept or changed. */
+  load(cols: number, rows: number, vehicles: readonly SearchVehicle[], positions: SearchPositions): this {
+    this.reset(cols, rows);
+    for (let i = 0; i < vehicles.length; i++) {
+      const { axis, length, lane, exitDir } = vehicles[i];
+      this.add(axis === VAxis.horizontal, length, lane, exitDir, positions[i] ?? -1);
+    }
+    return this;
   }
 
   add(horizontal: boolean, length: number, lane: number, exitDir: number, start: number): void {
@@ -475,6 +504,29 @@ export class BoardSearch {
       for (let w = 0; w < words; w++) table[slot * words + w] = old[from + w];
     }
   }
+}
+
+// One search serves every caller in turn: each runs to its end before the next can begin, and the
+// buffers it keeps are what make the many small searches of a deal cheap.
+const shared = new BoardSearch();
+
+/**
+ * Depth-first search over slide moves, bounded to 150,000 expanded states (`bound`; only tests pass
+ * a smaller one), with the count of states it expanded. Neither list is changed.
+ */
+export function searchBoard(
+  cols: number,
+  rows: number,
+  vehicles: readonly SearchVehicle[],
+  positions: SearchPositions,
+  bound?: number,
+): SearchAnswer {
+  return shared.load(cols, rows, vehicles, positions).run(bound);
+}
+
+/** The search's quick proof that a board can never be cleared, which needs no search. */
+export function boardNeverClears(vehicles: readonly SearchVehicle[], positions: SearchPositions): boolean {
+  return shared.load(0, 0, vehicles, positions).neverClears();
 }
 
 function wider<T extends Uint8Array | Int32Array>(from: T, to: T): T {
