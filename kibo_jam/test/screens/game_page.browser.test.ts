@@ -60,21 +60,23 @@ async function showGame(level: number, ...deals: (() => GeneratedLevel)[]) {
   const feelMove = vi.fn();
   page.feelMove = feelMove;
   container.append(page);
-  await vi.waitFor(() => expect(page.shadowRoot!.querySelector('.board')).not.toBeNull());
+  await vi.waitFor(() => expect(boardRoot(page).querySelector('.board')).not.toBeNull());
   return { page, dealt, feelMove };
 }
 
 const root = (page: GamePage) => page.shadowRoot!;
+// The board's parts lie in the board's own shadow root, inside the page's.
+const boardRoot = (page: GamePage) => root(page).querySelector('jam-game-board')!.shadowRoot!;
 const vehicle = (page: GamePage, name: string) =>
-  root(page).querySelector<HTMLButtonElement>(`.vehicle[aria-label="${name}"]`);
+  boardRoot(page).querySelector<HTMLButtonElement>(`.vehicle[aria-label="${name}"]`);
 const vehicleNames = (page: GamePage) =>
-  [...root(page).querySelectorAll('.vehicle')].map((el) => el.getAttribute('aria-label'));
+  [...boardRoot(page).querySelectorAll('.vehicle')].map((el) => el.getAttribute('aria-label'));
 const arrowNames = (page: GamePage) =>
-  [...root(page).querySelectorAll('.arrow')].map((el) => el.getAttribute('aria-label'));
+  [...boardRoot(page).querySelectorAll('.arrow')].map((el) => el.getAttribute('aria-label'));
 const arrow = (page: GamePage, name: string) =>
-  root(page).querySelector<HTMLButtonElement>(`.arrow[aria-label="${name}"]`)!;
+  boardRoot(page).querySelector<HTMLButtonElement>(`.arrow[aria-label="${name}"]`)!;
 const pressed = (page: GamePage) =>
-  [...root(page).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
+  [...boardRoot(page).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
     el.getAttribute('aria-label'),
   );
 const title = (page: GamePage) => root(page).querySelector('kibo-scaffold')!.headline;
@@ -123,90 +125,6 @@ describe('selection', () => {
     expect(arrowNames(page)).toEqual(['위로 밀기', '아래로 밀기']);
     expect(feelMove).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ['free both ways', twoCars, red, ['왼쪽으로 밀기', '오른쪽으로 밀기']],
-    [
-      'against the wall opposite its exit',
-      () =>
-        board({
-          rows: 5,
-          cols: 5,
-          specs: [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 })],
-          positions: [0],
-        }),
-      red,
-      ['오른쪽으로 밀기'],
-    ],
-    [
-      'blocked ahead and against the wall behind',
-      () =>
-        board({
-          rows: 5,
-          cols: 5,
-          specs: [
-            horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
-            vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 2 }),
-          ],
-          positions: [0, 2],
-        }),
-      red,
-      [],
-    ],
-    [
-      'boxed in between two cars',
-      () =>
-        board({
-          rows: 1,
-          cols: 6,
-          specs: [
-            horizontal({ lane: 0, length: 2, exitDir: -1, colorIndex: 2 }),
-            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
-            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 }),
-          ],
-          positions: [0, 2, 4],
-        }),
-      red,
-      [],
-    ],
-    [
-      'at its exit edge',
-      () =>
-        board({
-          rows: 5,
-          cols: 5,
-          specs: [vertical({ lane: 3, length: 2, exitDir: -1, colorIndex: 2 })],
-          positions: [0],
-        }),
-      '파란 차, 세로, 출구 위쪽',
-      ['위로 밀기', '아래로 밀기'],
-    ],
-  ])('a car %s shows arrows only where it can move', async (_, deal, name, arrows) => {
-    const { page } = await showGame(1, deal);
-    await tap(page, vehicle(page, name));
-    expect(pressed(page)).toEqual([name]);
-    expect(arrowNames(page)).toEqual(arrows);
-  });
-
-  it('places the arrows beside the ends of the selected car, the exit arrow even off the board', async () => {
-    const { page } = await showGame(1, () =>
-      board({
-        rows: 5,
-        cols: 5,
-        specs: [horizontal({ lane: 2, length: 2, exitDir: -1, colorIndex: 1 })],
-        positions: [0],
-      }),
-    );
-    await tap(page, vehicle(page, '빨간 차, 가로, 출구 왼쪽'));
-    const boardBox = root(page).querySelector('.board')!.getBoundingClientRect();
-    const cell = boardBox.width / 5;
-    const left = arrow(page, '왼쪽으로 밀기').getBoundingClientRect();
-    const right = arrow(page, '오른쪽으로 밀기').getBoundingClientRect();
-    expect(left.right).toBeCloseTo(boardBox.left, 1);
-    expect(left.width).toBeCloseTo(36, 1);
-    expect(right.left).toBeCloseTo(boardBox.left + 2 * cell, 1);
-    expect(right.top + 18).toBeCloseTo(boardBox.top + 2.5 * cell, 1);
-  });
 });
 
 describe('moves', () => {
@@ -219,14 +137,14 @@ describe('moves', () => {
     expect(pressed(page)).toEqual([]);
     expect(arrowNames(page)).toEqual([]);
     const after = vehicle(page, red)!.getBoundingClientRect();
-    const cell = root(page).querySelector('.board')!.getBoundingClientRect().width / 5;
+    const cell = boardRoot(page).querySelector('.board')!.getBoundingClientRect().width / 5;
     expect(after.left - before.left).toBeCloseTo(cell, 1);
   });
 
   it("paints the exit markers around the board and takes a leaving car's marker away at once", async () => {
     const { page } = await showGame(1, twoCars);
-    const picture = root(page).querySelector<SVGSVGElement>('.picture svg')!;
-    const board = root(page).querySelector('.board')!.getBoundingClientRect();
+    const picture = boardRoot(page).querySelector<SVGSVGElement>('.picture svg')!;
+    const board = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
     expect(picture.getBoundingClientRect()).toMatchObject({
       left: board.left - 10,
       top: board.top - 10,
@@ -276,7 +194,7 @@ describe('moves', () => {
     await page.updateComplete;
     expect(pressed(page)).toEqual([red]);
     expect(feelMove).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(root(page).activeElement).toBe(vehicle(page, red)));
+    await vi.waitFor(() => expect(boardRoot(page).activeElement).toBe(vehicle(page, red)));
   });
 });
 
@@ -289,7 +207,7 @@ describe('keyboard focus', () => {
     await userEvent.keyboard('{ArrowUp}');
     await page.updateComplete;
     expect(vehicleNames(page)).toEqual([red]);
-    await vi.waitFor(() => expect(root(page).activeElement).toBe(vehicle(page, red)));
+    await vi.waitFor(() => expect(boardRoot(page).activeElement).toBe(vehicle(page, red)));
   });
 
   it('returns to the moved car after an arrow was used from the keyboard', async () => {
@@ -301,7 +219,7 @@ describe('keyboard focus', () => {
     await userEvent.keyboard('{Enter}');
     await page.updateComplete;
     expect(arrowNames(page)).toEqual([]);
-    await vi.waitFor(() => expect(root(page).activeElement).toBe(vehicle(page, red)));
+    await vi.waitFor(() => expect(boardRoot(page).activeElement).toBe(vehicle(page, red)));
   });
 });
 
@@ -461,17 +379,19 @@ describe('reshuffle', () => {
     page.level = 11;
     page.feelMove = () => {};
     container.append(page);
-    await vi.waitFor(() => expect(root(page).querySelectorAll('.vehicle').length).toBe(8));
+    await vi.waitFor(() => expect(boardRoot(page).querySelectorAll('.vehicle').length).toBe(8));
     expect(title(page)).toBe('레벨 11');
-    expect(root(page).querySelector('.board')!.getAttribute('aria-label')).toBe('주차장, 가로 7칸, 세로 7칸');
+    expect(boardRoot(page).querySelector('.board')!.getAttribute('aria-label')).toBe(
+      '주차장, 가로 7칸, 세로 7칸',
+    );
   });
 });
 
 describe('painting', () => {
   it('repaints the markers for a reshuffled board of the same size', async () => {
     const { page } = await showGame(1, twoCars, oneCar);
-    const picture = root(page).querySelector<SVGSVGElement>('.picture svg')!;
-    const cell = root(page).querySelector('.board')!.getBoundingClientRect().width / 5;
+    const picture = boardRoot(page).querySelector<SVGSVGElement>('.picture svg')!;
+    const cell = boardRoot(page).querySelector('.board')!.getBoundingClientRect().width / 5;
     // Picture coordinates: the board's corner lies 10 in from the picture's.
     const blueSpot = async () => pixelAt(await picturePixels(picture), 10 + 4.5 * cell, 6);
     const greenSpot = async () => pixelAt(await picturePixels(picture), 14 + 5 * cell, 10 + 0.5 * cell);
@@ -480,7 +400,7 @@ describe('painting', () => {
     expect(await greenSpot()).toEqual([0, 0, 0, 0]);
     (reshuffle(page) as HTMLElement).click();
     await page.updateComplete;
-    expect(root(page).querySelector('.picture svg')).toBe(picture);
+    expect(boardRoot(page).querySelector('.picture svg')).toBe(picture);
     expect(await blueSpot()).toEqual([0, 0, 0, 0]);
     expect(await greenSpot()).toEqual([0x43, 0xa0, 0x47, 255]);
   });
@@ -513,7 +433,7 @@ describe('the selected car', () => {
     });
 
   async function selectedLook(page: GamePage, index: number) {
-    const car = root(page).querySelectorAll<HTMLElement>('.vehicle')[index]!;
+    const car = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle')[index]!;
     await tap(page, car);
     await Promise.all(car.getAnimations().map((a) => a.finished));
     const style = getComputedStyle(car);
@@ -549,7 +469,7 @@ describe('the selected car', () => {
       expect(contrast(look.surface, 'rgb(0, 0, 0)')).toBeLessThan(1.5);
       expect(contrast(ring!, look.surface), `${look.body} ring`).toBeGreaterThanOrEqual(3);
       expect(contrast(look.border, look.body), `${look.body} border`).toBeGreaterThanOrEqual(3);
-      const unselected = root(page).querySelectorAll<HTMLElement>('.vehicle:not(.selected)')[0]!;
+      const unselected = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle:not(.selected)')[0]!;
       expect(getComputedStyle(unselected).boxShadow).toBe('none');
     }
   });
@@ -581,7 +501,7 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
     container.style.width = `${2 * 32 + 5 * 30}px`;
     const { page } = await showGame(1, tight);
     await vi.waitFor(() =>
-      expect(root(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
+      expect(boardRoot(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
     );
     await tap(page, vehicle(page, red));
     const target = arrow(page, '오른쪽으로 밀기');
@@ -590,7 +510,7 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
     const [cx, cy] = [circle.left + 18, circle.top + 18];
     // The whole-pixel points at which a tap lands on the arrow.
     const hits = (points: [number, number][]) =>
-      points.filter(([x, y]) => root(page).elementFromPoint(x, y)?.closest('.arrow') === target).length;
+      points.filter(([x, y]) => boardRoot(page).elementFromPoint(x, y)?.closest('.arrow') === target).length;
     const offsets = Array.from({ length: 61 }, (_, k) => k - 30);
     expect(hits(offsets.map((d) => [cx, cy + d]))).toBe(48);
     expect(hits(offsets.filter((d) => d >= 0).map((d) => [cx + d, cy]))).toBe(24);
@@ -609,10 +529,10 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
     container.style.width = `${2 * 32 + 5 * 30}px`;
     const { page, feelMove } = await showGame(1, tight);
     await vi.waitFor(() =>
-      expect(root(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
+      expect(boardRoot(page).querySelector('.board')!.getBoundingClientRect().width).toBe(150),
     );
     await tap(page, vehicle(page, red));
-    const boardBox = root(page).querySelector('.board')!.getBoundingClientRect();
+    const boardBox = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
     const origin = container.getBoundingClientRect();
     await userEvent.click(container, {
       position: { x: boardBox.left - origin.left + x, y: boardBox.top - origin.top + y },
@@ -633,30 +553,6 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
   });
 });
 
-describe('vehicle icon', () => {
-  it.each([
-    ['a roomy board', 360, true],
-    ['cells too small for the icon', 2 * 32 + 5 * 25, false],
-  ])('fits inside the body on %s, at 24 px wherever that fits', async (_, width, full) => {
-    container.style.width = `${width}px`;
-    const { page } = await showGame(1, twoCars);
-    await tap(page, vehicle(page, red));
-    for (const car of root(page).querySelectorAll<HTMLElement>('.vehicle')) {
-      const body = car.getBoundingClientRect();
-      const glyph = car.querySelector('svg')!.getBoundingClientRect();
-      if (full) expect(glyph.width).toBe(24);
-      else expect(glyph.width).toBeLessThan(24);
-      expect(glyph.height).toBe(glyph.width);
-      // Inside the body and clear of the selected car's 3 px border.
-      expect(glyph.width).toBeGreaterThan(0);
-      expect(glyph.left).toBeGreaterThanOrEqual(body.left + 3 - 0.01);
-      expect(glyph.right).toBeLessThanOrEqual(body.right - 3 + 0.01);
-      expect(glyph.top).toBeGreaterThanOrEqual(body.top + 3 - 0.01);
-      expect(glyph.bottom).toBeLessThanOrEqual(body.bottom - 3 + 0.01);
-    }
-  });
-});
-
 describe('a run of levels', () => {
   it("leaves the board's node count the same from level to level", async () => {
     // Three cars that each leave with one move to the right.
@@ -673,7 +569,7 @@ describe('a run of levels', () => {
       });
     const { page } = await showGame(1, threeCars);
     const nodes = () => {
-      const walker = document.createTreeWalker(root(page).querySelector('.board')!, NodeFilter.SHOW_ALL);
+      const walker = document.createTreeWalker(boardRoot(page).querySelector('.board')!, NodeFilter.SHOW_ALL);
       let count = 0;
       while (walker.nextNode()) count++;
       return count;

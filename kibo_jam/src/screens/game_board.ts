@@ -1,0 +1,309 @@
+import '@material/web/ripple/ripple.js';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import arrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
+import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
+import { icon } from 'kibo_common/platform/icon';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { cache } from 'lit/directives/cache.js';
+import { guard } from 'lit/directives/guard.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import {
+  arrowButtonSize,
+  arrowOrigin,
+  arrowTouchSize,
+  boardLayout,
+  exitMarkerRadius,
+  type Size,
+  selectedBorderWidth,
+  vehicleBorderWidth,
+  vehicleCornerRadius,
+  vehicleIconSizeFor,
+  vehicleInset,
+  vehicleRect,
+} from '../board/board_geometry';
+import { arrowLabel, boardLabel, vehicleLabel } from '../board/board_labels';
+import { BoardPainter, boardPicture } from '../board/board_painter';
+import { paletteEntry } from '../board/vehicle_palette';
+import { type ParkingPuzzle, VAxis } from '../engine/engine';
+
+const _directions = [-1, 1] as const;
+const _darkArrowRing = 1;
+
+const _keyDirections: Record<VAxis, Record<string, number>> = {
+  [VAxis.horizontal]: { ArrowLeft: -1, ArrowRight: 1 },
+  [VAxis.vertical]: { ArrowUp: -1, ArrowDown: 1 },
+};
+
+/** A vehicle tapped, or pressed with Enter or Space. */
+export class VehicleTapEvent extends Event {
+  static readonly type = 'vehicle-tap';
+  constructor(readonly index: number) {
+    super(VehicleTapEvent.type);
+  }
+}
+
+/** An arrow tapped, or the arrow key of its axis pressed on the selected vehicle, which stands for one. */
+export class ArrowTapEvent extends Event {
+  static readonly type = 'arrow-tap';
+  constructor(
+    readonly index: number,
+    readonly direction: number,
+  ) {
+    super(ArrowTapEvent.type);
+  }
+}
+
+/**
+ * The board of the playing screen: the grid and exit markers, the vehicles and the selected one's
+ * arrows, laid out to fit the space it is given. It changes nothing itself: taps go out as events.
+ */
+@customElement('jam-game-board')
+export class GameBoard extends LitElement {
+  // Moves change the puzzle in place, so every hand-over counts as a change.
+  @property({ attribute: false, hasChanged: () => true }) puzzle?: ParkingPuzzle;
+  @property({ attribute: false }) selected: number | null = null;
+  /** While set, taps and keys are not passed on: the level has just been cleared. */
+  @property({ attribute: false }) locked = false;
+
+  // The space this element offers the board, measured by the layout step.
+  @state() private _region: Size | null = null;
+
+  private readonly _resizeObserver = new ResizeObserver(([entry]) => {
+    const { width, height } = entry.contentRect;
+    if (this._region?.width !== width || this._region?.height !== height) this._region = { width, height };
+  });
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._resizeObserver.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._resizeObserver.disconnect();
+  }
+
+  private _onVehicleClick(event: Event): void {
+    if (this.locked) return;
+    this.dispatchEvent(new VehicleTapEvent(Number((event.currentTarget as HTMLElement).dataset.index)));
+  }
+
+  private _onVehicleKey(event: KeyboardEvent): void {
+    const puzzle = this.puzzle;
+    if (!puzzle) return;
+    const index = Number((event.currentTarget as HTMLElement).dataset.index);
+    const direction = _keyDirections[puzzle.specs[index].axis][event.key];
+    if (direction === undefined) return;
+    event.preventDefault();
+    if (this.locked || this.selected !== index) return;
+    this.dispatchEvent(new ArrowTapEvent(index, direction));
+    void this._keepFocus(index);
+  }
+
+  private _onArrow(index: number, direction: number): void {
+    if (this.locked) return;
+    const focused = this.shadowRoot?.activeElement?.classList.contains('arrow') ?? false;
+    this.dispatchEvent(new ArrowTapEvent(index, direction));
+    if (focused) void this._keepFocus(index);
+  }
+
+  // A keyboard player keeps a place on the board: the moved vehicle, or the first one left.
+  private async _keepFocus(index: number): Promise<void> {
+    // The move, if the page made it, is already in the puzzle: show it before choosing where focus goes.
+    this.requestUpdate();
+    await this.updateComplete;
+    const root = this.renderRoot;
+    const target =
+      root.querySelector<HTMLElement>(`.vehicle[data-index="${index}"]`) ??
+      root.querySelector<HTMLElement>('.vehicle');
+    target?.focus();
+  }
+
+  private _vehicleWidget(puzzle: ParkingPuzzle, index: number, position: number, cell: number) {
+    const spec = puzzle.specs[index];
+    const rect = vehicleRect(spec, position, cell);
+    const selected = this.selected === index;
+    const colour = paletteEntry(spec.colorIndex);
+    const style = {
+      left: `${rect.left + vehicleInset}px`,
+      top: `${rect.top + vehicleInset}px`,
+      width: `${rect.width - 2 * vehicleInset}px`,
+      height: `${rect.height - 2 * vehicleInset}px`,
+      backgroundColor: colour.colour,
+      '--selection-ink': colour.ink,
+      '--kibo-icon-size': `${vehicleIconSizeFor(cell)}px`,
+    };
+    return html`<button
+      class="vehicle ${selected ? 'selected' : ''}"
+      data-index=${index}
+      aria-label=${vehicleLabel(spec)}
+      aria-pressed=${selected ? 'true' : 'false'}
+      style=${styleMap(style)}
+      @click=${this._onVehicleClick}
+      @keydown=${this._onVehicleKey}
+    >
+      ${icon(spec.axis === VAxis.horizontal ? syncAlt : swapVert)}
+    </button>`;
+  }
+
+  /** For direction −1 and +1 in turn, its arrow button, or nothing where the vehicle cannot move that way. */
+  private _moveButtons(puzzle: ParkingPuzzle, index: number, cell: number) {
+    const spec = puzzle.specs[index];
+    const position = puzzle.positions[index];
+    const horizontal = spec.axis === VAxis.horizontal;
+    return _directions.map((direction) => {
+      if (position === null || !puzzle.canMove(index, direction)) return nothing;
+      const origin = arrowOrigin(spec, position, direction, cell);
+      const glyph = horizontal
+        ? direction > 0
+          ? chevronRight
+          : chevronLeft
+        : direction > 0
+          ? arrowDown
+          : arrowUp;
+      return html`<button
+        class="arrow"
+        aria-label=${arrowLabel(spec.axis, direction)}
+        style=${styleMap({ left: `${origin.x}px`, top: `${origin.y}px` })}
+        @click=${() => this._onArrow(index, direction)}
+      >
+        <md-ripple></md-ripple>${icon(glyph)}
+      </button>`;
+    });
+  }
+
+  protected override render() {
+    const puzzle = this.puzzle;
+    if (!puzzle || !this._region) return nothing;
+    const box = boardLayout(this._region, puzzle.rows, puzzle.cols);
+    // One slot per vehicle, emptied when the vehicle leaves rather than removed: the repeat directive
+    // of lit-html 3.3.1+ leaves a removed item's end marker behind (lit/lit#5010).
+    // A vehicle is built again only when something it shows has changed: a tap touches one or two.
+    const vehicles = puzzle.positions.map((p, i) =>
+      p === null
+        ? nothing
+        : guard([puzzle, p, box.cell, this.selected === i], () =>
+            this._vehicleWidget(puzzle, i, p, box.cell),
+          ),
+    );
+    // Cached while hidden, so that selecting a vehicle does not build arrows and ripples afresh.
+    const arrows =
+      this.selected === null ? [nothing, nothing] : this._moveButtons(puzzle, this.selected, box.cell);
+    // The markers show which vehicles remain: drawn again only when one leaves, or for another board or size.
+    const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
+    const picture = guard([puzzle, remaining, box.size.width, box.size.height], () =>
+      boardPicture(new BoardPainter(puzzle.rows, puzzle.cols, puzzle.specs, puzzle.positions), box.size),
+    );
+    return html`<div
+      class="board"
+      role="group"
+      aria-label=${boardLabel(puzzle.rows, puzzle.cols)}
+      style=${styleMap({ width: `${box.size.width}px`, height: `${box.size.height}px` })}
+    >
+      <div class="picture" style=${styleMap({ left: `${-exitMarkerRadius}px`, top: `${-exitMarkerRadius}px` })}>
+        ${picture}
+      </div>
+      ${vehicles}
+      ${arrows.map((arrow) => cache(arrow))}
+    </div>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: grid;
+      place-items: center;
+    }
+    .board {
+      position: relative;
+      /* The arrows' touch areas lie at the bottom of this stack, under the vehicles. */
+      isolation: isolate;
+    }
+    .picture {
+      position: absolute;
+      pointer-events: none;
+    }
+    .picture svg {
+      display: block;
+    }
+    button {
+      position: absolute;
+      margin: 0;
+      padding: 0;
+      display: grid;
+      place-items: center;
+      color: #fff;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      touch-action: manipulation;
+    }
+    button:focus {
+      outline: none;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--md-sys-color-primary);
+      outline-offset: 2px;
+    }
+    .vehicle {
+      box-sizing: border-box;
+      border: ${vehicleBorderWidth}px solid #fff;
+      border-radius: ${vehicleCornerRadius}px;
+      transition:
+        background-color 150ms linear,
+        border-color 150ms linear,
+        border-width 150ms linear;
+    }
+    .vehicle.selected {
+      border: ${selectedBorderWidth}px solid #212121;
+    }
+    .arrow {
+      width: ${arrowButtonSize}px;
+      height: ${arrowButtonSize}px;
+      border: none;
+      border-radius: 50%;
+      background: #212121;
+      --md-ripple-hover-color: #fff;
+      --md-ripple-pressed-color: #fff;
+    }
+    /* A larger touch area than the circle; under the vehicles, so that a body it overlaps is nearer and wins. */
+    .arrow::before {
+      content: '';
+      position: absolute;
+      inset: ${(arrowButtonSize - arrowTouchSize) / 2}px;
+      z-index: -1;
+    }
+    @media (prefers-color-scheme: dark) {
+      /* The dark fill all but vanishes on a dark surface; a thin ring keeps the tap target visible. */
+      .arrow {
+        box-sizing: border-box;
+        border: ${_darkArrowRing}px solid var(--md-sys-color-outline);
+      }
+      /* Measured from inside the ring, so the touch area stays the same size. */
+      .arrow::before {
+        inset: ${(arrowButtonSize - arrowTouchSize) / 2 - _darkArrowRing}px;
+      }
+      /* The light look's dark border vanishes here: a white halo marks the choice against the surface,
+         and a border in the body's own contrasting ink against the car. */
+      .vehicle {
+        transition:
+          background-color 150ms linear,
+          border-color 150ms linear,
+          border-width 150ms linear,
+          box-shadow 150ms linear;
+      }
+      .vehicle.selected {
+        border-color: var(--selection-ink);
+        box-shadow: 0 0 0 ${vehicleInset}px #fff;
+      }
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'jam-game-board': GameBoard;
+  }
+}

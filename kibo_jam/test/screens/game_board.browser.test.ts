@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoardPainter } from '../../src/board/board_painter';
+import { type GeneratedLevel, ParkingPuzzle } from '../../src/engine/engine';
+import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/screens/game_board';
+import { board, horizontal, vertical } from '../boards';
+
+// Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
+const twoCars = () =>
+  board({
+    rows: 5,
+    cols: 5,
+    specs: [
+      horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
+      vertical({ lane: 4, length: 3, exitDir: -1, colorIndex: 2 }),
+    ],
+    positions: [1, 0],
+  });
+// One green car that leaves with one move to the right.
+const oneCar = () =>
+  board({
+    rows: 5,
+    cols: 5,
+    specs: [horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 })],
+    positions: [3],
+  });
+
+const red = '빨간 차, 가로, 출구 오른쪽';
+const blue = '파란 차, 세로, 출구 위쪽';
+
+const puzzleOf = (deal: () => GeneratedLevel) => {
+  const { rows, cols, specs, positions } = deal();
+  return new ParkingPuzzle(rows, cols, specs, [...positions]);
+};
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  container.style.cssText = 'position: fixed; inset: 0 auto auto 0; width: 360px; height: 700px;';
+  document.body.append(container);
+});
+
+afterEach(() => {
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+/** The board alone, filling the container, with what it passes on written down. */
+async function showBoard(deal: () => GeneratedLevel) {
+  const gameBoard = new GameBoard();
+  gameBoard.style.height = '100%';
+  const puzzle = puzzleOf(deal);
+  gameBoard.puzzle = puzzle;
+  const passed: (readonly [string, ...number[]])[] = [];
+  gameBoard.addEventListener(VehicleTapEvent.type, (event) => {
+    passed.push([event.type, (event as VehicleTapEvent).index]);
+  });
+  gameBoard.addEventListener(ArrowTapEvent.type, (event) => {
+    const { index, direction } = event as ArrowTapEvent;
+    passed.push([event.type, index, direction]);
+  });
+  container.append(gameBoard);
+  await vi.waitFor(() => expect(gameBoard.shadowRoot!.querySelector('.board')).not.toBeNull());
+  return { gameBoard, puzzle, passed };
+}
+
+const root = (gameBoard: GameBoard) => gameBoard.shadowRoot!;
+const boardBox = (gameBoard: GameBoard) => root(gameBoard).querySelector('.board')!.getBoundingClientRect();
+const vehicle = (gameBoard: GameBoard, name: string) =>
+  root(gameBoard).querySelector<HTMLButtonElement>(`.vehicle[aria-label="${name}"]`);
+const arrowNames = (gameBoard: GameBoard) =>
+  [...root(gameBoard).querySelectorAll('.arrow')].map((el) => el.getAttribute('aria-label'));
+const arrow = (gameBoard: GameBoard, name: string) =>
+  root(gameBoard).querySelector<HTMLButtonElement>(`.arrow[aria-label="${name}"]`)!;
+const pressed = (gameBoard: GameBoard) =>
+  [...root(gameBoard).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
+    el.getAttribute('aria-label'),
+  );
+
+/** Selects the named car as the page would after its tap. */
+async function select(gameBoard: GameBoard, name: string) {
+  gameBoard.selected = Number(vehicle(gameBoard, name)!.dataset.index);
+  await gameBoard.updateComplete;
+}
+
+/** Sends a key to the named car; says whether the board kept the key's default action. */
+function press(gameBoard: GameBoard, name: string, key: string): boolean {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  vehicle(gameBoard, name)!.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+describe('arrows', () => {
+  it.each([
+    ['free both ways', twoCars, red, ['왼쪽으로 밀기', '오른쪽으로 밀기']],
+    [
+      'against the wall opposite its exit',
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [horizontal({ lane: 1, length: 2, exitDir: 1, colorIndex: 1 })],
+          positions: [0],
+        }),
+      red,
+      ['오른쪽으로 밀기'],
+    ],
+    [
+      'blocked ahead and against the wall behind',
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [
+            horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
+            vertical({ lane: 2, length: 2, exitDir: 1, colorIndex: 2 }),
+          ],
+          positions: [0, 2],
+        }),
+      red,
+      [],
+    ],
+    [
+      'boxed in between two cars',
+      () =>
+        board({
+          rows: 1,
+          cols: 6,
+          specs: [
+            horizontal({ lane: 0, length: 2, exitDir: -1, colorIndex: 2 }),
+            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
+            horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 }),
+          ],
+          positions: [0, 2, 4],
+        }),
+      red,
+      [],
+    ],
+    [
+      'at its exit edge',
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [vertical({ lane: 3, length: 2, exitDir: -1, colorIndex: 2 })],
+          positions: [0],
+        }),
+      '파란 차, 세로, 출구 위쪽',
+      ['위로 밀기', '아래로 밀기'],
+    ],
+  ])('a car %s shows arrows only where it can move', async (_, deal, name, arrows) => {
+    const { gameBoard } = await showBoard(deal);
+    await select(gameBoard, name);
+    expect(pressed(gameBoard)).toEqual([name]);
+    expect(arrowNames(gameBoard)).toEqual(arrows);
+  });
+
+  it('places the arrows beside the ends of the selected car, the exit arrow even off the board', async () => {
+    const { gameBoard } = await showBoard(() =>
+      board({
+        rows: 5,
+        cols: 5,
+        specs: [horizontal({ lane: 2, length: 2, exitDir: -1, colorIndex: 1 })],
+        positions: [0],
+      }),
+    );
+    await select(gameBoard, '빨간 차, 가로, 출구 왼쪽');
+    const box = boardBox(gameBoard);
+    const cell = box.width / 5;
+    const left = arrow(gameBoard, '왼쪽으로 밀기').getBoundingClientRect();
+    const right = arrow(gameBoard, '오른쪽으로 밀기').getBoundingClientRect();
+    expect(left.right).toBeCloseTo(box.left, 1);
+    expect(left.width).toBeCloseTo(36, 1);
+    expect(right.left).toBeCloseTo(box.left + 2 * cell, 1);
+    expect(right.top + 18).toBeCloseTo(box.top + 2.5 * cell, 1);
+  });
+});
+
+describe('what the board passes on', () => {
+  it('a tap on a car goes out as its index; the board selects nothing itself', async () => {
+    const { gameBoard, passed } = await showBoard(twoCars);
+    vehicle(gameBoard, blue)!.click();
+    vehicle(gameBoard, red)!.click();
+    await gameBoard.updateComplete;
+    expect(passed).toEqual([
+      ['vehicle-tap', 1],
+      ['vehicle-tap', 0],
+    ]);
+    expect(pressed(gameBoard)).toEqual([]);
+  });
+
+  it('a tap on an arrow goes out as the car and the direction; the board moves nothing itself', async () => {
+    const { gameBoard, puzzle, passed } = await showBoard(twoCars);
+    await select(gameBoard, red);
+    arrow(gameBoard, '오른쪽으로 밀기').click();
+    arrow(gameBoard, '왼쪽으로 밀기').click();
+    await gameBoard.updateComplete;
+    expect(passed).toEqual([
+      ['arrow-tap', 0, 1],
+      ['arrow-tap', 0, -1],
+    ]);
+    expect(puzzle.positions).toEqual([1, 0]);
+    expect(pressed(gameBoard)).toEqual([red]);
+  });
+
+  it("the arrow keys of a car's axis never scroll, and stand for its arrows only while it is selected", async () => {
+    const { gameBoard, passed } = await showBoard(twoCars);
+    expect(press(gameBoard, red, 'ArrowRight')).toBe(true);
+    expect(passed).toEqual([]);
+
+    await select(gameBoard, red);
+    expect(press(gameBoard, red, 'ArrowUp')).toBe(false);
+    expect(press(gameBoard, red, 'a')).toBe(false);
+    expect(press(gameBoard, blue, 'ArrowDown')).toBe(true);
+    expect(passed).toEqual([]);
+    expect(press(gameBoard, red, 'ArrowRight')).toBe(true);
+    expect(press(gameBoard, red, 'ArrowLeft')).toBe(true);
+
+    await select(gameBoard, blue);
+    expect(press(gameBoard, blue, 'ArrowDown')).toBe(true);
+    expect(passed).toEqual([
+      ['arrow-tap', 0, 1],
+      ['arrow-tap', 0, -1],
+      ['arrow-tap', 1, 1],
+    ]);
+  });
+
+  it('passes nothing on while locked', async () => {
+    const { gameBoard, passed } = await showBoard(twoCars);
+    await select(gameBoard, red);
+    gameBoard.locked = true;
+    await gameBoard.updateComplete;
+    vehicle(gameBoard, blue)!.click();
+    arrow(gameBoard, '오른쪽으로 밀기').click();
+    expect(press(gameBoard, red, 'ArrowRight')).toBe(true);
+    expect(passed).toEqual([]);
+
+    gameBoard.locked = false;
+    await gameBoard.updateComplete;
+    vehicle(gameBoard, blue)!.click();
+    expect(passed).toEqual([['vehicle-tap', 1]]);
+  });
+});
+
+describe('showing the puzzle', () => {
+  it('shows a move made in place once the same puzzle is handed over again', async () => {
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    const before = vehicle(gameBoard, red)!.getBoundingClientRect();
+    expect(puzzle.move(0, 1)).toBe(true);
+    gameBoard.puzzle = puzzle;
+    await gameBoard.updateComplete;
+    const after = vehicle(gameBoard, red)!.getBoundingClientRect();
+    expect(after.left - before.left).toBeCloseTo(boardBox(gameBoard).width / 5, 1);
+  });
+
+  it('draws the picture again when a car leaves or the board changes, not for a selection or a slide', async () => {
+    const paint = vi.spyOn(BoardPainter.prototype, 'paint');
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    const painted = paint.mock.calls.length;
+    expect(painted).toBeGreaterThan(0);
+
+    await select(gameBoard, red);
+    expect(pressed(gameBoard)).toEqual([red]);
+    const before = vehicle(gameBoard, red)!.getBoundingClientRect();
+    puzzle.move(0, 1);
+    gameBoard.puzzle = puzzle;
+    gameBoard.selected = null;
+    await gameBoard.updateComplete;
+    expect(vehicle(gameBoard, red)!.getBoundingClientRect().left).toBeGreaterThan(before.left);
+    expect(paint).toHaveBeenCalledTimes(painted);
+
+    puzzle.move(1, -1);
+    gameBoard.puzzle = puzzle;
+    await gameBoard.updateComplete;
+    expect(vehicle(gameBoard, blue)).toBeNull();
+    expect(paint).toHaveBeenCalledTimes(painted + 1);
+
+    gameBoard.puzzle = puzzleOf(oneCar);
+    await gameBoard.updateComplete;
+    expect(paint).toHaveBeenCalledTimes(painted + 2);
+  });
+});
+
+describe('layout', () => {
+  it('fits the board to the space it is given, again after a resize and after being moved', async () => {
+    const { gameBoard } = await showBoard(twoCars);
+    // 32 px kept free on each side; the square cells fill the narrower way.
+    expect(boardBox(gameBoard).width).toBe(360 - 64);
+    container.style.width = '260px';
+    await vi.waitFor(() => expect(boardBox(gameBoard).width).toBe(260 - 64));
+
+    gameBoard.remove();
+    container.append(gameBoard);
+    container.style.width = '300px';
+    await vi.waitFor(() => expect(boardBox(gameBoard).width).toBe(300 - 64));
+    container.style.cssText += 'width: 700px; height: 400px;';
+    await vi.waitFor(() => expect(boardBox(gameBoard)).toMatchObject({ width: 400 - 64, height: 400 - 64 }));
+  });
+});
+
+describe('vehicle icon', () => {
+  it.each([
+    ['a roomy board', 360, true],
+    ['cells too small for the icon', 2 * 32 + 5 * 25, false],
+  ])('fits inside the body on %s, at 24 px wherever that fits', async (_, width, full) => {
+    container.style.width = `${width}px`;
+    const { gameBoard } = await showBoard(twoCars);
+    await select(gameBoard, red);
+    for (const car of root(gameBoard).querySelectorAll<HTMLElement>('.vehicle')) {
+      const body = car.getBoundingClientRect();
+      const glyph = car.querySelector('svg')!.getBoundingClientRect();
+      if (full) expect(glyph.width).toBe(24);
+      else expect(glyph.width).toBeLessThan(24);
+      expect(glyph.height).toBe(glyph.width);
+      // Inside the body and clear of the selected car's 3 px border.
+      expect(glyph.width).toBeGreaterThan(0);
+      expect(glyph.left).toBeGreaterThanOrEqual(body.left + 3 - 0.01);
+      expect(glyph.right).toBeLessThanOrEqual(body.right - 3 + 0.01);
+      expect(glyph.top).toBeGreaterThanOrEqual(body.top + 3 - 0.01);
+      expect(glyph.bottom).toBeLessThanOrEqual(body.bottom - 3 + 0.01);
+    }
+  });
+});
