@@ -3,9 +3,9 @@
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, devices, type Page } from 'playwright';
-import { readBoard, solve } from '../kibo_jam/e2e/board_reader.ts';
-import { clearBoard } from '../kibo_jam/e2e/player.ts';
-import { serveStatic } from '../kibo_jam/e2e/static_server.ts';
+import { readBoard, solve } from '../kibo_jam/support/board_reader.ts';
+import { clearBoard } from '../kibo_jam/support/player.ts';
+import { serveStatic } from '../kibo_jam/support/static_server.ts';
 import { findChromium } from './chromium.ts';
 
 const dist = fileURLToPath(new URL('../kibo_jam/dist/', import.meta.url));

@@ -9,8 +9,8 @@ import {
   seededRandom,
   type VehicleSpec,
 } from '../src/engine/engine';
-import { randomBoard } from '../test/boards';
-import { literalGenerate, literalSearch } from '../test/engine/literal_engine';
+import { randomBoard } from '../support/boards';
+import { literalGenerate, literalSearch } from '../support/literal_engine';
 
 const levels = [1, 5, 9, 11, 20];
 const dealsPerLevel = 300;

@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { expect } from '@playwright/test';
 import { type CDPSession, chromium, devices, type Page } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
-import { clearBoard } from '../e2e/player.ts';
-import { serveStatic } from '../e2e/static_server.ts';
+import { clearBoard } from '../support/player.ts';
+import { serveStatic } from '../support/static_server.ts';
 
 interface Sample {
   readonly heapBytes: number;

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type StaticServer, serveStatic } from '../e2e/static_server.ts';
+import { type StaticServer, serveStatic } from '../support/static_server.ts';
 
 /** A built app being served. */
 export interface ServedBuild {

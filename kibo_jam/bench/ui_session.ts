@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, devices, type Page, type Response } from 'playwright';
-import { readBoard } from '../e2e/board_reader';
+import { readBoard } from '../support/board_reader';
 import { tracedTaps } from './ui_trace';
 
 /** One JavaScript file the first load fetched; sizes in bytes. */

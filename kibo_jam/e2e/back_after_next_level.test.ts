@@ -1,5 +1,5 @@
+import { clearBoard } from '../support/player';
 import { backs, historyDepth } from './backs';
-import { clearBoard } from './player';
 import { expect, test } from './watched_test';
 
 // However soon after "다음 레벨" it comes, a back closes the game, and nothing beneath it.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { clearBoard } from './player';
+import { clearBoard } from '../support/player';
 
 // As on a phone whose web storage has run out: no key, however short, fits any more.
 async function fillStorage(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices } from '@playwright/test';
 import { findChromium } from '../../tools/chromium.ts';
-import { waitUntilOfflineReady } from './player';
+import { waitUntilOfflineReady } from '../support/player';
 import { expect, test } from './watched_test';
 
 interface Manifest {

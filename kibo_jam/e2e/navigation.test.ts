@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { clearBoard } from '../support/player';
 import { backs, historyDepth } from './backs';
 import { chooseFromMenu } from './menu';
-import { clearBoard } from './player';
 import { expect, test } from './watched_test';
 
 const pages = (page: Page) =>

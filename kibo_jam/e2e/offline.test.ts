@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { bestLevelCard, clearBoard, waitUntilOfflineReady } from '../support/player';
+import { serveStatic } from '../support/static_server';
 import { chooseFromMenu } from './menu';
-import { bestLevelCard, clearBoard, waitUntilOfflineReady } from './player';
-import { serveStatic } from './static_server';
 import { expect, test } from './watched_test';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));

@@ -1,5 +1,5 @@
-import { readBoard } from './board_reader';
-import { bestLevelCard, clearBoard } from './player';
+import { readBoard } from '../support/board_reader';
+import { bestLevelCard, clearBoard } from '../support/player';
 import { expect, test } from './watched_test';
 
 test('a newcomer clears level 1, goes on to level 2, and the record survives a reload', async ({ page }) => {

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
+import { bestLevelCard, waitUntilOfflineReady } from '../support/player';
+import { serveStatic } from '../support/static_server';
 import { chooseFromMenu } from './menu';
-import { bestLevelCard, waitUntilOfflineReady } from './player';
-import { serveStatic } from './static_server';
 import { expect, test } from './watched_test';
 
 const jam = fileURLToPath(new URL('..', import.meta.url));

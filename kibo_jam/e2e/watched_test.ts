@@ -34,5 +34,4 @@ export const test = base.extend<{ watch: undefined }>({
   ],
 });
 
-// Installing a worker, building and reloading load the machine: waits get more room than Playwright's 5 s.
-export const expect = baseExpect.configure({ timeout: 15_000 });
+export { expect } from '../support/patient_expect';

@@ -32,3 +32,13 @@ it.each(rules)('$folder imports only what it may', ({ folder, may }) => {
   );
   expect(outside).toEqual([]);
 });
+
+// Helpers that tests, end-to-end tests, benchmarks and tools share live in support/, which leans on none of them.
+it.each(['support', 'bench'])('%s imports nothing from the tests or the end-to-end tests', (folder) => {
+  const files = importsBelow(fileURLToPath(new URL(`../${folder}/`, import.meta.url)));
+  expect(files.length).toBeGreaterThan(0);
+  const intoTests = files.flatMap(({ file, imports }) =>
+    imports.filter((spec) => /(^|\/)(test|e2e)\//.test(spec)).map((spec) => `${folder}/${file}: ${spec}`),
+  );
+  expect(intoTests).toEqual([]);
+});

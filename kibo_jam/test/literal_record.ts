@@ -6,7 +6,7 @@
 // `npx biome check --write .`. A recording run of only some tests rewrites only their groups.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, expect } from 'vitest';
-import type { LiteralAnswer } from './engine/literal_engine';
+import type { LiteralAnswer } from '../support/literal_engine';
 
 type Mode = 'read' | 'check' | 'record';
 

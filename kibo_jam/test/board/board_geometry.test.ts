@@ -7,7 +7,7 @@ import {
   exitMarkerCentre,
   vehicleRect,
 } from '../../src/board/board_geometry';
-import { horizontal, vertical } from '../boards';
+import { horizontal, vertical } from '../../support/boards';
 
 describe('cell size and board box', () => {
   it.each([

@@ -4,7 +4,7 @@ import { exitMarkerRadius } from '../../src/board/board_geometry';
 import { BoardPainter, boardPicture } from '../../src/board/board_painter';
 import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { VehicleSpec } from '../../src/engine/engine';
-import { horizontal, vertical } from '../boards';
+import { horizontal, vertical } from '../../support/boards';
 import { picturePixels, pixelAt } from './picture_pixels';
 
 const cell = 40;

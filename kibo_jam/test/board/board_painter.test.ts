@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoardPainter, exitSpots } from '../../src/board/board_painter';
 import { vehicleColour } from '../../src/board/vehicle_palette';
-import { horizontal, vertical } from '../boards';
+import { horizontal, vertical } from '../../support/boards';
 
 describe('exit spots', () => {
   it('gathers the vehicles that share a lane and an exit side into one spot, in vehicle order', () => {

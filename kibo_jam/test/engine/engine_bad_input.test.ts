@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { difficultyFor, generateJamLevel, ParkingPuzzle, seededRandom } from '../../src/engine/engine';
 import { BoardSearch } from '../../src/engine/engine_search';
-import { horizontal, vertical } from '../boards';
+import { horizontal, vertical } from '../../support/boards';
 
 // A test's own timeout cannot stop a synchronous loop, so each call runs under a vm timeout, which
 // interrupts it: a call that hangs fails the test instead of the whole run.

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { _neverClears, _searchPuzzle, isPuzzleSolvable, seededRandom } from '../../src/engine/engine';
-import { type Board, horizontal, randomBoard, vertical } from '../boards';
+import { type Board, horizontal, randomBoard, vertical } from '../../support/boards';
+import { literalSearch } from '../../support/literal_engine';
 import { literalRecord } from '../literal_record';
-import { literalSearch } from './literal_engine';
 
 const recorded = literalRecord(new URL('./engine_bound.literal.json', import.meta.url));
 

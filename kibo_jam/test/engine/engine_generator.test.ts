@@ -11,8 +11,8 @@ import {
   seededRandom,
   VAxis,
 } from '../../src/engine/engine';
+import { literalGenerate, literalSearch } from '../../support/literal_engine';
 import { literalRecord } from '../literal_record';
-import { literalGenerate, literalSearch } from './literal_engine';
 
 const recorded = literalRecord(new URL('./engine_generator.literal.json', import.meta.url));
 

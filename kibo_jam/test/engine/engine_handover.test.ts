@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateJamLevel, isPuzzleSolvable, seededRandom } from '../../src/engine/engine';
 import { BoardSearch, searchBoard } from '../../src/engine/engine_search';
-import { horizontal, randomBoard } from '../boards';
+import { horizontal, randomBoard } from '../../support/boards';
 
 // 16 vehicles on 8 × 8: more than the search's first columns hold, and keys of two words.
 const busy = () => randomBoard(seededRandom([8, 8, 16, 455]), { cols: 8, rows: 8, count: 16 });

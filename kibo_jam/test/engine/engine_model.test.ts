@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParkingPuzzle, VAxis } from '../../src/engine/engine';
-import { horizontal, vertical } from '../boards';
+import { horizontal, vertical } from '../../support/boards';
 
 describe('VAxis', () => {
   it('reads as its qualified name', () => {

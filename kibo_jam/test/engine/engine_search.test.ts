@@ -7,9 +7,9 @@ import {
   isPuzzleSolvable,
   seededRandom,
 } from '../../src/engine/engine';
-import { horizontal, randomBoard, vertical } from '../boards';
+import { horizontal, randomBoard, vertical } from '../../support/boards';
+import { literalSearch } from '../../support/literal_engine';
 import { literalRecord } from '../literal_record';
-import { literalSearch } from './literal_engine';
 
 const recorded = literalRecord(new URL('./engine_search.literal.json', import.meta.url));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardPainter } from '../../src/board/board_painter';
 import { type GeneratedLevel, ParkingPuzzle } from '../../src/engine/engine';
 import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/screens/game_board';
-import { board, horizontal, vertical } from '../boards';
+import { board, horizontal, vertical } from '../../support/boards';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
 const twoCars = () =>

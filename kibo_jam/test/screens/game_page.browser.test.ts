@@ -6,8 +6,8 @@ import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
 import { GamePage } from '../../src/screens/game_page';
+import { board, horizontal, vertical } from '../../support/boards';
 import { picturePixels, pixelAt } from '../board/picture_pixels';
-import { board, horizontal, vertical } from '../boards';
 
 // Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
 const twoCars = () =>

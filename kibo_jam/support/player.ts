@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readBoard, solve } from './board_reader';
-import { expect } from './watched_test';
+import { expect } from './patient_expect';
 
 export const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
 

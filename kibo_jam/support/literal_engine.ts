@@ -1,6 +1,6 @@
 // A word-for-word reading of the board rules, the search and the dealer, kept slow and plain on
 // purpose: the tests and the benchmark hold the engine to its answers.
-import { type GeneratedLevel, type RandomSource, VAxis, type VehicleSpec } from '../../src/engine/engine';
+import { type GeneratedLevel, type RandomSource, VAxis, type VehicleSpec } from '../src/engine/engine';
 
 type Positions = (number | null)[];
 
