@@ -73,6 +73,7 @@ export class KiboLicensePage extends LitElement {
   @state() private _gathering = false;
   @state() private _failed = false;
   private _abort: AbortController | undefined;
+  private _entriesShownSoon = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -87,6 +88,7 @@ export class KiboLicensePage extends LitElement {
   private async _gather(): Promise<void> {
     const abort = new AbortController();
     this._abort = abort;
+    // Filled in place as entries come, and shown as it is when the page next renders.
     const packages = new Map<string, string[]>();
     this._packages = packages;
     this._gathering = true;
@@ -98,13 +100,23 @@ export class KiboLicensePage extends LitElement {
           if (texts) texts.push(entry.text);
           else packages.set(name, [entry.text]);
         }
-        this._packages = new Map(packages);
+        this._showEntriesSoon();
       });
     } catch {
       if (!abort.signal.aborted) this._failed = true;
     } finally {
       if (this._abort === abort) this._gathering = false;
     }
+  }
+
+  // Entries may come by the thousand within one task: render them once a task, not once an entry.
+  private _showEntriesSoon(): void {
+    if (this._entriesShownSoon) return;
+    this._entriesShownSoon = true;
+    setTimeout(() => {
+      this._entriesShownSoon = false;
+      this.requestUpdate();
+    });
   }
 
   override render() {

@@ -157,6 +157,17 @@ describe('the licence page', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('renders a burst of entries once, not once an entry', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ packageNames: [`pkg-${i}`], text: `text ${i}` }));
+    addLicenseCollector(() => entries(...many));
+    const renders = vi.spyOn(customElements.get('kibo-license-page')!.prototype, 'render');
+    const page = await openPage();
+    expect(listed(page)).toHaveLength(1000);
+    expect(listed(page)[999]).toEqual(['pkg-999', '라이선스 1개']);
+    // The first render, one for the burst, and the one that ends the gathering; a few more on a slow machine.
+    expect(renders.mock.calls.length).toBeLessThan(10);
+  });
+
   it('keeps what it gathered when a collector fails, and says that some are missing', async () => {
     addLicenseCollector(async function* () {
       yield { packageNames: ['kept'], text: 'x' };
