@@ -43,23 +43,39 @@ function _listen(): void {
   });
 }
 
+// After a reload the entries of the pages that were open are still there: listen from the start, so that a
+// back into one of them is not lost.
+if (_depthOf(history.state) !== undefined) _listen();
+
 function _onPopState(depth: number): void {
   const reached = depth - _base;
+  if (reached < 0) {
+    // Back into an entry from before a reload, whose pages are gone: the first screen was showing, or
+    // a back went past it, so this back leaves, in one step, as it would from the first entry.
+    _closeAbove(0);
+    _tellWatchers();
+    history.go(-(depth + 1));
+    return;
+  }
   if (reached > _inHistory) {
     // Forward into entries whose owners are gone: return to where the stack is.
     _travel(depth, _base + _inHistory);
     return;
   }
-  const kept = Math.max(reached, 0);
+  if (_travellingTo !== undefined && depth <= _travellingTo) _travellingTo = undefined;
+  _closeAbove(reached);
+  _settle();
+}
+
+// Closes, topmost first, whatever lies above the first `kept` entries.
+function _closeAbove(kept: number): void {
   const popped = _entries.splice(kept, _inHistory - kept);
   _inHistory = kept;
-  if (_travellingTo !== undefined && depth <= _travellingTo) _travellingTo = undefined;
   for (const entry of popped.reverse()) {
     const onBack = entry.onBack;
     entry.onBack = undefined;
     onBack?.();
   }
-  _settle();
 }
 
 function _travel(from: number, to: number): void {
