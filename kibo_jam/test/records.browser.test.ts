@@ -22,17 +22,30 @@ describe('JamRecords.bestLevel', () => {
     ['a record', '7', 7],
     ['leading zeros', '007', 7],
     ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
-    ['zero', '0', 1],
-    ['a negative number', '-3', 1],
-    ['a fraction', '2.5', 1],
-    ['an exponent', '1e3', 1],
-    ['text', 'abc', 1],
-    ['an empty text', '', 1],
-    ['surrounding spaces', ' 4 ', 1],
-    ['beyond the safe-integer range', '9007199254740993', 1],
   ])('%s reads as its level', async (_, value, expected) => {
     await store(value);
     expect(await new JamRecords().bestLevel()).toBe(expected);
+  });
+
+  // A damaged record is a failed read, which the home screen reports, not a silent level 1.
+  it.each([
+    ['zero', '0'],
+    ['a negative number', '-3'],
+    ['a fraction', '2.5'],
+    ['a whole number with a decimal point', '5.0'],
+    ['a plus sign', '+5'],
+    ['an exponent', '1e3'],
+    ['text', 'abc'],
+    ['an empty text', ''],
+    ['surrounding spaces', '  3  '],
+    ['a JSON object', '{"value":5}'],
+    ['2 to the 53rd', String(2 ** 53)],
+    ['beyond the safe-integer range', '9007199254740993'],
+  ])('%s fails the read and names the value', async (_, value) => {
+    await store(value);
+    await expect(new JamRecords().bestLevel()).rejects.toThrow(
+      new RangeError(`The stored record is not a level number: ${JSON.stringify(value)}`),
+    );
   });
 });
 
@@ -46,6 +59,9 @@ describe('JamRecords.clearLevel', () => {
     ['abc', 1, 2, '2'],
     ['0', 1, 2, '2'],
     ['-4', 2, 3, '3'],
+    ['  3  ', 1, 2, '2'],
+    ['{"value":5}', 1, 2, '2'],
+    [String(2 ** 53), 1, 2, '2'],
   ])('record %s, clearing %i yields %i and leaves %s', async (before, level, result, after) => {
     await store(before);
     expect(await new JamRecords().clearLevel(level)).toBe(result);
