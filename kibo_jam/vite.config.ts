@@ -7,6 +7,16 @@ import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
+// What a host should send with every file: the page's own policy, and what a <meta> policy cannot say.
+const _pagePolicy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+  readFileSync(new URL('./index.html', import.meta.url), 'utf8'),
+)?.[1];
+if (!_pagePolicy) throw new Error('index.html has no content security policy');
+export const hostHeaders = {
+  'Content-Security-Policy': `${_pagePolicy}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+};
+
 // The light scheme's surface, which the page paints before and behind everything.
 const _surface = _lightTokens.surface;
 
@@ -44,5 +54,5 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022' },
-  preview: { host: 'localhost' },
+  preview: { host: 'localhost', headers: hostHeaders },
 });
