@@ -1,4 +1,12 @@
-import { boardNeverClears, type SearchAnswer, searchBoard, VAxis } from './engine_search';
+import {
+  _searchDealt,
+  _show,
+  boardNeverClears,
+  checkBoard,
+  type SearchAnswer,
+  searchBoard,
+  VAxis,
+} from './engine_search';
 
 export { VAxis };
 
@@ -28,13 +36,19 @@ export interface Slide {
 
 const noCells: readonly Cell[] = Object.freeze([]);
 
+/**
+ * A board in play. A malformed one is refused with a RangeError that names its field, as a move on it
+ * could probe for a wall or a vehicle forever.
+ */
 export class ParkingPuzzle {
   constructor(
     readonly rows: number,
     readonly cols: number,
     readonly specs: readonly VehicleSpec[],
     readonly positions: Positions,
-  ) {}
+  ) {
+    checkBoard(cols, rows, specs, positions);
+  }
 
   cellsOf(index: number): readonly Cell[] {
     const p = this.positions[index];
@@ -95,7 +109,8 @@ export function _stateKey(positions: readonly (number | null)[]): string {
 
 /**
  * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
- * reachable arrangement has every vehicle gone. Neither list is changed.
+ * reachable arrangement has every vehicle gone. Neither list is changed; a malformed board is
+ * refused with a RangeError that names its field.
  */
 export function isPuzzleSolvable(
   cols: number,
@@ -139,34 +154,75 @@ export function difficultyFor(level: number): Difficulty {
   return { size: Math.min(5 + Math.trunc(a / 4), 7), count: Math.min(3 + Math.trunc(a / 2), 8) };
 }
 
-/** A source of uniform whole numbers in 0 … n − 1. */
+/** A source of uniform whole numbers in 0 … n − 1, for whole n from 1 to 2^32. */
 export interface RandomSource {
   below(n: number): number;
 }
 
+/**
+ * The dealer's draw: a `seededRandom` source's own skips the check of n, as the dealer's n are always
+ * in range and a check on every draw would slow every deal; another source's is checked.
+ */
+const draw = Symbol('draw');
+
+interface Draws {
+  [draw](n: number): number;
+}
+
+/** The sfc32 generator; its state is in fields, so that the dealer can tell a source of its own. */
+class SeededRandom implements RandomSource, Draws {
+  private a: number;
+  private b: number;
+  private c: number;
+  private d: number;
+
+  constructor(seed: ArrayLike<number>) {
+    this.a = seed[0] | 0;
+    this.b = seed[1] | 0;
+    this.c = seed[2] | 0;
+    this.d = seed[3] | 0;
+    for (let i = 0; i < 12; i++) this.next();
+  }
+
+  below(n: number): number {
+    // Past 2^32 the limit is 0, and no draw would ever pass it; other n have no uniform answer.
+    if (!(Number.isInteger(n) && n >= 1 && n <= 2 ** 32))
+      throw new RangeError(`n must be a whole number from 1 to ${2 ** 32}, not ${_show(n)}`);
+    return this[draw](n);
+  }
+
+  [draw](n: number): number {
+    // Rejecting the top remainder of the 2^32 range keeps every result equally likely.
+    const limit = 2 ** 32 - (2 ** 32 % n);
+    let x = this.next();
+    while (x >= limit) x = this.next();
+    return x % n;
+  }
+
+  private next(): number {
+    const t = (((this.a + this.b) | 0) + this.d) | 0;
+    this.d = (this.d + 1) | 0;
+    this.a = this.b ^ (this.b >>> 9);
+    this.b = (this.c + (this.c << 3)) | 0;
+    this.c = (this.c << 21) | (this.c >>> 11);
+    this.c = (this.c + t) | 0;
+    return t >>> 0;
+  }
+}
+
 /** Small fast generator (sfc32); the same seed always replays the same draws. */
 export function seededRandom(seed: ArrayLike<number>): RandomSource {
-  let a = seed[0] | 0;
-  let b = seed[1] | 0;
-  let c = seed[2] | 0;
-  let d = seed[3] | 0;
-  const next = (): number => {
-    const t = (((a + b) | 0) + d) | 0;
-    d = (d + 1) | 0;
-    a = b ^ (b >>> 9);
-    b = (c + (c << 3)) | 0;
-    c = (c << 21) | (c >>> 11);
-    c = (c + t) | 0;
-    return t >>> 0;
-  };
-  for (let i = 0; i < 12; i++) next();
+  return new SeededRandom(seed);
+}
+
+/** The dealer's draws from `source`, held to their range: a stray draw would deal a vehicle off the board. */
+function drawsFrom(source: RandomSource): Draws {
+  if (source instanceof SeededRandom) return source;
   return {
-    below(n) {
-      // Rejecting the top remainder of the 2^32 range keeps every result equally likely.
-      const limit = 2 ** 32 - (2 ** 32 % n);
-      let x = next();
-      while (x >= limit) x = next();
-      return x % n;
+    [draw](n) {
+      const x = source.below(n);
+      if (Number.isInteger(x) && x >= 0 && x < n) return x;
+      throw new RangeError(`source.below(${n}) must give a whole number from 0 to ${n - 1}, not ${_show(x)}`);
     },
   };
 }
@@ -187,24 +243,26 @@ const fallbackSpecs: readonly VehicleSpec[] = Object.freeze([
 
 /**
  * Deals a solvable board for the level: random candidates, each proved by the search, and a
- * one-move board after 300 failures. Without a source, every call draws from a fresh random seed.
+ * one-move board after 300 failures. Without a source, every call draws from a fresh random seed; a
+ * source that draws outside 0 … n − 1 is refused with a RangeError.
  */
 export function generateJamLevel(
   level: number,
   source: RandomSource = seededRandom(crypto.getRandomValues(new Uint32Array(4))),
 ): GeneratedLevel {
   const { size, count } = difficultyFor(level);
+  const draws = drawsFrom(source);
   const taken = new Uint8Array(size * size);
   for (let candidate = 0; candidate < candidatesPerLevel; candidate++) {
     taken.fill(0);
     const specs: VehicleSpec[] = [];
     const positions: number[] = [];
     for (let tries = 0; specs.length < count && tries < count * triesPerVehicle; tries++) {
-      const horizontal = source.below(2) === 0;
-      const length = source.below(2) + 2;
+      const horizontal = draws[draw](2) === 0;
+      const length = draws[draw](2) + 2;
       if (length > size) continue;
-      const lane = source.below(size);
-      const start = source.below(size - length + 1);
+      const lane = draws[draw](size);
+      const start = draws[draw](size - length + 1);
       const first = horizontal ? lane * size + start : start * size + lane;
       const stride = horizontal ? 1 : size;
       let free = true;
@@ -217,13 +275,13 @@ export function generateJamLevel(
           length,
           lane,
           // Drawn only for a vehicle that fits: drawing it sooner would shift every later draw.
-          exitDir: source.below(2) === 0 ? -1 : 1,
+          exitDir: draws[draw](2) === 0 ? -1 : 1,
           colorIndex: (specs.length % vehicleColourCount) + 1,
         }),
       );
       positions.push(start);
     }
-    if (specs.length < count || !searchBoard(size, size, specs, positions).solvable) continue;
+    if (specs.length < count || !_searchDealt(size, size, specs, positions).solvable) continue;
     return { cols: size, rows: size, specs, positions };
   }
   return { cols: Math.max(size, 2), rows: Math.max(size, 1), specs: fallbackSpecs, positions: [0] };
