@@ -1,4 +1,4 @@
-import { runInNewContext } from 'node:vm';
+import { createContext, Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   _neverClears,
@@ -18,8 +18,12 @@ import { literalSearch } from '../../support/literal_engine';
 
 // A test's own timeout cannot stop a synchronous loop, so each call runs under a vm timeout, which
 // interrupts it: a call that hangs fails the test instead of the whole run.
+// One context for all of them: making a context costs milliseconds, which hundreds of calls would add up.
+const callScript = new Script('call()');
+const callContext = createContext({ call: undefined as (() => unknown) | undefined });
 function atOnce<T>(call: () => T): T {
-  return runInNewContext('call()', { call }, { timeout: 10_000 }) as T;
+  callContext.call = call;
+  return callScript.runInContext(callContext, { timeout: 10_000 }) as T;
 }
 
 describe('bad input answers at once', () => {
