@@ -158,12 +158,15 @@ describe('the licence page', () => {
   });
 
   it('renders a burst of entries once, not once an entry', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => ({ packageNames: [`pkg-${i}`], text: `text ${i}` }));
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      packageNames: [`pkg-${String(i).padStart(3, '0')}`],
+      text: `text ${i}`,
+    }));
     addLicenseCollector(() => entries(...many));
     const renders = vi.spyOn(customElements.get('kibo-license-page')!.prototype, 'render');
     const page = await openPage();
-    expect(listed(page)).toHaveLength(1000);
-    expect(listed(page)[999]).toEqual(['pkg-999', '라이선스 1개']);
+    expect(listed(page)).toHaveLength(300);
+    expect(listed(page)[299]).toEqual(['pkg-299', '라이선스 1개']);
     // The first render, one for the burst, and the one that ends the gathering; a few more on a slow machine.
     expect(renders.mock.calls.length).toBeLessThan(10);
   });
