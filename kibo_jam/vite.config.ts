@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // Relative, so that Vite bundles the kit's TypeScript along with this file.
@@ -20,6 +22,14 @@ export const hostHeaders = {
 // The light scheme's surface, which the page paints before and behind everything.
 const _surface = _lightTokens.surface;
 
+// The built folder, as the worker's build is told it: another build (an update test's, say) writes elsewhere.
+let _built = '';
+
+/** A file's subresource-integrity value, by which the worker knows the build's own bytes. */
+function _integrity(file: string): string {
+  return `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
+}
+
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.
   base: './',
@@ -29,6 +39,15 @@ export default defineConfig({
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
       injectRegister: false,
+      // A worker of our own (src/shell/sw.ts), built as a classic script, which every browser registers.
+      strategies: 'injectManifest',
+      srcDir: 'src/shell',
+      filename: 'sw.ts',
+      integration: {
+        beforeBuildServiceWorker: (options) => {
+          _built = options.injectManifest.globDirectory ?? '';
+        },
+      },
       manifest: {
         name: 'Kibo vara',
         short_name: 'Kibo vara',
@@ -45,11 +64,16 @@ export default defineConfig({
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
+        rollupFormat: 'iife',
         // Every file of the build, whatever its kind: chunks loaded later, licence texts, icons.
         globPatterns: ['**/*'],
-        skipWaiting: true,
-        clientsClaim: true,
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, integrity: _integrity(join(_built, entry.url)) })),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],

@@ -12,6 +12,8 @@ import { _en, _T } from './lang';
 import { _menuTexts } from './menu_texts';
 import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { icon } from './platform/icon';
+import { loadPart } from './platform/part_loader';
+import { showSnackBar } from './platform/snack_bar';
 
 /** An entry of the app-bar menu; an app's own entries carry out their action in `onSelected`. */
 export interface KiboMenuItem {
@@ -26,6 +28,8 @@ export interface KiboMenuItem {
 function _loadMenu(): Promise<unknown> {
   return Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]);
 }
+
+const _notLoadedMs = 8000;
 
 /** The app-bar button that opens the family's menu. */
 @customElement('kibo-menu-button')
@@ -53,6 +57,12 @@ export class KiboMenuButton extends LitElement {
   @state() private _menuLoaded = false;
   private _entries: readonly KiboMenuItem[] = [];
   private _backEntry?: BackEntry;
+  // From a tap that opens the menu until it is open, or has been given up.
+  private _opening = false;
+  // While the menu's closing animation runs. A menu opened again before it has ended comes up without its
+  // entries, so the opening waits for it.
+  private _closing?: Promise<void>;
+  private _closingEnded?: () => void;
   // The device's language may change while the app runs; the labels and tooltip follow it.
   private readonly _onLanguageChange = () => this.requestUpdate();
 
@@ -93,6 +103,7 @@ export class KiboMenuButton extends LitElement {
     return html`<md-menu
       anchor="anchor"
       positioning="popover"
+      @closing=${this._onClosing}
       @closed=${this._onClosed}
       @close-menu=${this._onCloseMenu}
     >
@@ -125,16 +136,41 @@ export class KiboMenuButton extends LitElement {
       if (menu) menu.open = false;
     });
     const entry = this._backEntry;
-    await _loadMenu();
+    this._opening = true;
+    try {
+      await loadPart(_loadMenu);
+    } catch (error) {
+      this._opening = false;
+      // Nothing opens, so nothing is left for a back to close.
+      if (this._backEntry === entry) {
+        this._backEntry = undefined;
+        entry.release();
+      }
+      this._notLoaded('menuNotLoaded', error);
+      return;
+    }
     this._menuLoaded = true;
     // Built afresh for each opening, so its labels are in the language of this moment.
     this.requestUpdate();
     await this.updateComplete;
+    await this._closing;
+    this._opening = false;
     // Unless a back has closed it while it loaded.
     if (this._backEntry === entry) this._shownMenu!.open = true;
   }
 
+  private _onClosing(): void {
+    this._closing ??= new Promise((resolve) => {
+      this._closingEnded = resolve;
+    });
+  }
+
   private _onClosed(): void {
+    this._closingEnded?.();
+    this._closing = this._closingEnded = undefined;
+    // The end of an earlier closing, while the menu opens again at once (as after a choice whose page could
+    // not be loaded), leaves the new opening its entry.
+    if (this._opening) return;
     this._backEntry?.release();
     this._backEntry = undefined;
   }
@@ -152,36 +188,50 @@ export class KiboMenuButton extends LitElement {
   private async _dispatch(value: string): Promise<void> {
     switch (value) {
       case '_manual': {
-        const { showKiboManual } = await import('./help_pages');
-        if (this.isConnected) showKiboManual(this, this.appKey);
+        const code = await this._loadEntry(() => import('./help_pages'));
+        if (code && this.isConnected) code.showKiboManual(this, this.appKey);
         break;
       }
       case '_legal': {
-        const { showKiboLegal } = await import('./help_pages');
-        if (this.isConnected) showKiboLegal(this, this.appKey);
+        const code = await this._loadEntry(() => import('./help_pages'));
+        if (code && this.isConnected) code.showKiboLegal(this, this.appKey);
         break;
       }
       case '_licenses': {
-        const { showKiboLicenses } = await import('./kit_licenses');
-        if (this.isConnected) showKiboLicenses(this, this.appKey);
+        const code = await this._loadEntry(() => import('./kit_licenses'));
+        if (code && this.isConnected) code.showKiboLicenses(this, this.appKey);
         break;
       }
       case '_feedback': {
-        const { sendKiboFeedback } = await import('./feedback');
-        if (this.isConnected) void sendKiboFeedback(this, this.appKey, this.appName);
+        const code = await this._loadEntry(() => import('./feedback'));
+        if (code && this.isConnected) void code.sendKiboFeedback(this, this.appKey, this.appName);
         break;
       }
       case '_about': {
-        const [{ registerKiboLicenses }, { showKiboAbout }] = await Promise.all([
-          import('./kit_licenses'),
-          import('./about'),
-        ]);
-        if (!this.isConnected) break;
+        const code = await this._loadEntry(() => Promise.all([import('./kit_licenses'), import('./about')]));
+        if (!code || !this.isConnected) break;
+        const [{ registerKiboLicenses }, { showKiboAbout }] = code;
         registerKiboLicenses(this.appKey);
         void showKiboAbout(this, this.appKey, this.appName, this.description);
         break;
       }
     }
+  }
+
+  // A load that fails says so, gives `undefined`, and is tried afresh at the next choice.
+  private async _loadEntry<T>(load: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await loadPart(load);
+    } catch (error) {
+      this._notLoaded('entryNotLoaded', error);
+      return undefined;
+    }
+  }
+
+  // Reported as uncaught still, so that the cause is on the console.
+  private _notLoaded(text: 'menuNotLoaded' | 'entryNotLoaded', error: unknown): void {
+    showSnackBar(this, new _T(_en()).pick(_menuTexts)[text], _notLoadedMs);
+    reportError(error);
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Bilingual } from './help_texts';
 
 /**
- * The menu's tooltip and the labels of its entries, which are also the titles of what they open; kept
- * apart from the pages' texts, so that the menu is shown without loading those.
+ * The menu's tooltip, the labels of its entries, which are also the titles of what they open, and what it
+ * says when the menu or what an entry opens cannot be loaded; kept apart from the pages' texts, so that the
+ * menu is shown without loading those.
  */
 export const _menuTexts: Bilingual<{
   readonly menuTooltip: string;
@@ -11,6 +12,8 @@ export const _menuTexts: Bilingual<{
   readonly licenses: string;
   readonly feedback: string;
   readonly about: string;
+  readonly menuNotLoaded: string;
+  readonly entryNotLoaded: string;
 }> = {
   ko: {
     menuTooltip: '메뉴',
@@ -19,6 +22,8 @@ export const _menuTexts: Bilingual<{
     licenses: '오픈소스 라이선스',
     feedback: '의견·오류 보내기',
     about: '앱 정보',
+    menuNotLoaded: '메뉴를 불러오지 못했습니다. 다시 시도해 주세요.',
+    entryNotLoaded: '화면을 불러오지 못했습니다. 다시 시도해 주세요.',
   },
   en: {
     menuTooltip: 'Menu',
@@ -27,5 +32,7 @@ export const _menuTexts: Bilingual<{
     licenses: 'Open-source licenses',
     feedback: 'Send feedback',
     about: 'About',
+    menuNotLoaded: 'Could not load the menu. Please try again.',
+    entryNotLoaded: 'Could not load this screen. Please try again.',
   },
 };

@@ -1,6 +1,6 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { _resetKiboLicensesForTests } from '../src/kit_licenses';
 import type { KiboMenuButton, KiboMenuItem } from '../src/menu_button';
 import '../src/menu_button';
@@ -8,9 +8,12 @@ import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
 import { _setLocales } from '../src/platform/locales';
+import { loadPart } from '../src/platform/part_loader';
 
 vi.mock('../src/platform/licenses', { spy: true });
 vi.mock('../src/platform/about_dialog', { spy: true });
+// Each of the menu's loads goes through it: a test makes one fail.
+vi.mock('../src/platform/part_loader', { spy: true });
 
 const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
 const english = { preferred: ['en-GB'], current: 'ko-KR' };
@@ -24,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const bar of document.querySelectorAll('.kibo-snack-bar')) bar.remove();
   document.body.replaceChildren();
   _setLocales(undefined);
   vi.clearAllMocks();
@@ -268,5 +272,119 @@ describe('KiboMenuButton', () => {
       [...dialog.querySelectorAll('md-text-button')].find((b) => b.textContent === 'Cancel')!,
     );
     await closed;
+  });
+
+  describe('when code cannot be loaded', () => {
+    const failure = new Error('load failed');
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    beforeEach(() => {
+      reported.length = 0;
+      window.addEventListener('error', onError);
+    });
+    afterEach(() => window.removeEventListener('error', onError));
+
+    const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
+    const helpPage = () => document.querySelector('kibo-help-page');
+
+    it.each([
+      [korean, '사용 설명서', '화면을 불러오지 못했습니다. 다시 시도해 주세요.'],
+      [english, 'User guide', 'Could not load this screen. Please try again.'],
+    ])(
+      "an entry says so in the kit's language, and opens its page when chosen again (%j)",
+      async (locales, label, said) => {
+        _setLocales(locales);
+        const button = await mountMenu();
+        await openMenu(button);
+        vi.mocked(loadPart).mockRejectedValueOnce(failure);
+        await choose(button, label);
+        await vi.waitFor(() => expect(message()).toBe(said));
+        expect(reported).toEqual([failure]);
+        expect(helpPage()).toBeNull();
+
+        await choose(button, label);
+        await vi.waitFor(() => expect(helpPage()).not.toBeNull(), { timeout: _chunkLoad });
+        expect(helpPage()!.headline).toBe(label);
+      },
+    );
+
+    it.each([
+      [korean, '메뉴를 불러오지 못했습니다. 다시 시도해 주세요.'],
+      [english, 'Could not load the menu. Please try again.'],
+    ])(
+      'the menu says so, gives its history entry back, and opens at the next tap (%j)',
+      async (locales, said) => {
+        _setLocales(locales);
+        const button = await mountMenu();
+        await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
+        vi.mocked(loadPart).mockRejectedValueOnce(failure);
+        parts(button).iconButton.click();
+        expect(history.state?.kiboDepth).toBe(1);
+        await vi.waitFor(() => expect(message()).toBe(said));
+        expect(reported).toEqual([failure]);
+        await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+        expect(parts(button).menu).toBeNull();
+
+        await openMenu(button);
+        expect(parts(button).menu!.open).toBe(true);
+      },
+    );
+
+    // Held, the menu's closing animation lasts until `resume`: a tap on ⋮ then lands while it runs.
+    async function chooseFailingAndHoldTheClosing(button: KiboMenuButton) {
+      await openMenu(button);
+      await cdp().send('Animation.enable');
+      await cdp().send('Animation.setPlaybackRate', { playbackRate: 0 });
+      vi.mocked(loadPart).mockRejectedValueOnce(failure);
+      const closed = menuEvent(button, 'closed');
+      await userEvent.click(parts(button).items.find((item) => item.textContent!.trim() === '사용 설명서')!);
+      await vi.waitFor(() => expect(message()).toBe('화면을 불러오지 못했습니다. 다시 시도해 주세요.'));
+      return { closed, resume: () => cdp().send('Animation.setPlaybackRate', { playbackRate: 1 }) };
+    }
+    afterEach(() => cdp().send('Animation.setPlaybackRate', { playbackRate: 1 }));
+
+    async function expectOpenWithItsEntries(button: KiboMenuButton, opened: Promise<unknown>) {
+      await vi.waitFor(() => expect(parts(button).menu!.open).toBe(true), { timeout: 5000 });
+      await opened;
+      for (const item of parts(button).items) {
+        expect(item.checkVisibility({ opacityProperty: true, visibilityProperty: true })).toBe(true);
+      }
+      // It still has its history entry: back closes it.
+      await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(1));
+      const closedByBack = menuEvent(button, 'closed');
+      history.back();
+      await closedByBack;
+      await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
+    }
+
+    it('⋮ tapped while the menu closes after such a choice opens it once closed, with its entries', async () => {
+      _setLocales(korean);
+      const button = await mountMenu();
+      // Earlier tests' menus may still be stepping back out of history; before any, it holds no depth.
+      await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
+      const { resume } = await chooseFailingAndHoldTheClosing(button);
+      const opened = menuEvent(button, 'opened');
+      parts(button).iconButton.click();
+      await resume();
+      await expectOpenWithItsEntries(button, opened);
+    });
+
+    it("⋮ tapped then keeps its history entry when the closing ends while the menu's code is readied", async () => {
+      _setLocales(korean);
+      const button = await mountMenu();
+      await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
+      const { closed, resume } = await chooseFailingAndHoldTheClosing(button);
+      vi.mocked(loadPart).mockImplementationOnce(async (load) => {
+        await resume();
+        await closed;
+        return load();
+      });
+      const opened = menuEvent(button, 'opened');
+      parts(button).iconButton.click();
+      await expectOpenWithItsEntries(button, opened);
+    });
   });
 });

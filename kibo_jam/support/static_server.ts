@@ -21,23 +21,44 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/**
+ * How a file the folder lacks is answered: with 404, or, as many single-page hosts do, with the folder's
+ * `index.html` and 200, typed as a page or, as some of those hosts do, by the name of the file asked for.
+ */
+export type MissingFiles = 'not found' | 'index page' | 'index page typed as asked';
+
+const _typeOf = (file: string) => _types[extname(file)] ?? 'application/octet-stream';
+
+// What answers a request for `file`: the file, what the host sends for a file it lacks, or nothing (404).
+async function _answer(
+  root: string,
+  file: string,
+  missing: MissingFiles,
+): Promise<{ body: Buffer; type: string } | undefined> {
+  try {
+    return { body: await readFile(file), type: _typeOf(file) };
+  } catch {
+    if (missing === 'not found') return undefined;
+    const index = join(root, 'index.html');
+    const body = await readFile(index).catch(() => undefined);
+    return body && { body, type: _typeOf(missing === 'index page' ? index : file) };
+  }
+}
+
 /** Serves `root` on a free loopback port until closed. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, missing: MissingFiles = 'not found'): Promise<StaticServer> {
   const served = { root };
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
     const file = join(served.root, path.endsWith('/') ? `${path}index.html` : path);
-    try {
-      const body = await readFile(file);
-      // Like a careful host: the browser asks again each time, so a new build is seen at once.
-      response.writeHead(200, {
-        'Content-Type': _types[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
+    const answer = await _answer(served.root, file, missing);
+    if (!answer) {
       response.writeHead(404).end();
+      return;
     }
+    // Like a careful host: the browser asks again each time, so a new build is seen at once.
+    response.writeHead(200, { 'Content-Type': answer.type, 'Cache-Control': 'no-cache' });
+    response.end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

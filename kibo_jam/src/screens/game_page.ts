@@ -3,6 +3,7 @@ import 'kibo_common/platform/scaffold';
 import './game_board';
 import shuffle from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
+import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
@@ -12,7 +13,12 @@ import type { ArrowTapEvent, GameBoard, VehicleTapEvent } from './game_board';
 import { moveClick } from './haptics';
 
 const _notSavedMessage = '기록을 저장하지 못했습니다.';
-const _notSavedMs = 8000;
+const _messageMs = 8000;
+
+// Only a win needs the dialog's code, which thus stays out of the first load.
+const _loadDialog = () => loadPart(() => import('kibo_common/platform/dialog'));
+
+const _noDialogMessage = '알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.';
 
 /** The playing screen of one level at a time, pushed by the home screen. */
 @customElement('jam-game-page')
@@ -24,6 +30,8 @@ export class GamePage extends LitElement {
   dealLevel: (level: number) => GeneratedLevel = generateJamLevel;
   /** The feedback felt after a successful move; tests count it. */
   feelMove: () => void = moveClick;
+  /** Where the win dialog's code comes from; tests hand in loads that fail. */
+  loadDialog: () => Promise<typeof import('kibo_common/platform/dialog')> = _loadDialog;
 
   @state() private _records = new JamRecords();
   @state() private _level = 0;
@@ -78,33 +86,41 @@ export class GamePage extends LitElement {
 
   private async _onWin(): Promise<void> {
     this._won = true;
-    // Only a win needs the dialog's code, which thus stays out of the first load; it loads while the
-    // clear is recorded.
-    const dialogCode = import('kibo_common/platform/dialog');
-    const next = await this._recordClear();
-    const { showAlertDialog } = await dialogCode;
-    if (!this.isConnected) return;
-    // Back or Escape also closes the dialog; it deals the next level too, so that the player is
-    // never left on an empty board that has already been cleared.
-    await showAlertDialog({
-      headline: '전부 빠져나갔습니다!',
-      content: `레벨 ${this._level} 클리어`,
-      actions: [{ label: '다음 레벨', value: 'next', filled: true }],
-      dismissible: false,
+    // It loads while the clear is recorded; its failure is taken in at once, not left unhandled meanwhile.
+    const dialogCode = this.loadDialog().catch((error: unknown) => {
+      reportError(error);
+      return undefined;
     });
+    const { next, saved } = await this._recordClear();
+    const code = await dialogCode;
     if (!this.isConnected) return;
+    if (code) {
+      // Back or Escape also closes the dialog; it deals the next level too, so that the player is
+      // never left on an empty board that has already been cleared.
+      await code.showAlertDialog({
+        headline: '전부 빠져나갔습니다!',
+        content: `레벨 ${this._level} 클리어`,
+        actions: [{ label: '다음 레벨', value: 'next', filled: true }],
+        dismissible: false,
+      });
+      if (!this.isConnected) return;
+    } else {
+      // Without the dialog, the board goes on to where its one button leads, and says why it did.
+      const said = [`레벨 ${this._level} 클리어!`, saved ? '' : _notSavedMessage, _noDialogMessage];
+      showSnackBar(this, said.filter(Boolean).join(' '), _messageMs);
+    }
     this._newLevel(next);
     this._won = false;
   }
 
   // A failing store costs the player the clear, not the way on; the failure is still reported as uncaught.
-  private async _recordClear(): Promise<number> {
+  private async _recordClear(): Promise<{ next: number; saved: boolean }> {
     try {
-      return await this._records.clearLevel(this._level);
+      return { next: await this._records.clearLevel(this._level), saved: true };
     } catch (error) {
-      showSnackBar(this, _notSavedMessage, _notSavedMs);
+      showSnackBar(this, _notSavedMessage, _messageMs);
       reportError(error);
-      return this._level + 1;
+      return { next: this._level + 1, saved: false };
     }
   }
 

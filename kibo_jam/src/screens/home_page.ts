@@ -7,12 +7,17 @@ import 'kibo_common/menu_button';
 import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
+import { loadPart } from 'kibo_common/platform/part_loader';
+import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { JamRecords } from '../records';
 
 // The playing screen is not needed to show this one: it loads once this one is up, or on 시작 at the latest.
-const _loadGamePage = () => import('./game_page');
+const _loadGamePage = () => loadPart(() => import('./game_page'));
+
+const _notLoadedMessage = '화면을 불러오지 못했습니다. 다시 시도해 주세요.';
+const _notLoadedMs = 8000;
 
 const _description =
   '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
@@ -20,6 +25,9 @@ const _description =
 /** The first screen: how to play, the highest level reached, and Start. */
 @customElement('jam-home-page')
 export class HomePage extends LitElement {
+  /** Where the playing screen's code comes from; tests hand in loads that fail or wait. */
+  loadGamePage: () => Promise<typeof import('./game_page')> = _loadGamePage;
+
   @state() private _records = new JamRecords();
   @state() private _best = 1;
   @state() private _loaded = false;
@@ -31,6 +39,8 @@ export class HomePage extends LitElement {
   private _wholeScreen?: Promise<void>;
 
   private _reloadStarted = false;
+  // From a tap on 시작 until the playing screen it opened has closed, or its code has failed to load.
+  private _starting = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -58,7 +68,8 @@ export class HomePage extends LitElement {
     this._wholeScreen = new Promise((resolve) => setTimeout(resolve)).then(() => {
       this._barOnly = false;
     });
-    requestAnimationFrame(() => setTimeout(() => void _loadGamePage()));
+    // A failure here is not the player's concern yet: 시작 loads again, and says so if that fails too.
+    requestAnimationFrame(() => setTimeout(() => void this.loadGamePage().catch(() => undefined)));
   }
 
   private async _reload(): Promise<void> {
@@ -77,11 +88,25 @@ export class HomePage extends LitElement {
     this._readFailed = best === null;
   }
 
+  // One tap opens one page, however fast taps come while the code loads, and at the level shown at the tap.
   private async _start(): Promise<void> {
-    const { GamePage } = await _loadGamePage();
-    const page = new GamePage();
-    page.level = this._best;
+    if (this._starting) return;
+    this._starting = true;
+    const level = this._best;
+    let code: typeof import('./game_page');
+    try {
+      code = await this.loadGamePage();
+    } catch (error) {
+      this._starting = false;
+      // Reported as uncaught still, so that the cause is on the console.
+      showSnackBar(this, _notLoadedMessage, _notLoadedMs);
+      reportError(error);
+      return;
+    }
+    const page = new code.GamePage();
+    page.level = level;
     await pushPage(this, page);
+    this._starting = false;
     await this._reload();
   }
 

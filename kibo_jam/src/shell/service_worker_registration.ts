@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-// The name under which the build emits its worker (the plugin's default).
+// The name under which the build emits the worker, src/shell/sw.ts (vite.config.ts).
 const _worker = './sw.js';
 
 /**

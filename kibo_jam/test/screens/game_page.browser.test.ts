@@ -89,10 +89,12 @@ async function tap(page: GamePage, element: HTMLElement | null) {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 async function openDialog() {
@@ -358,6 +360,83 @@ describe('a store that cannot record the clear', () => {
     } finally {
       window.removeEventListener('error', onError);
     }
+  });
+});
+
+describe('a win dialog whose code cannot be loaded', () => {
+  const failure = new Error('load failed');
+  const reported: unknown[] = [];
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    reported.push(event.error);
+  };
+  beforeEach(() => {
+    reported.length = 0;
+    window.addEventListener('error', onError);
+  });
+  afterEach(() => window.removeEventListener('error', onError));
+
+  const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
+  const best = () => localStorage.getItem('CapacitorStorage.jam_best_level');
+  const clearGreen = async (page: GamePage) => {
+    await tap(page, vehicle(page, green));
+    await tap(page, arrow(page, '오른쪽으로 밀기'));
+  };
+
+  it('records the clear, says so and deals the next level; the next clear loads the dialog afresh', async () => {
+    localStorage.setItem('CapacitorStorage.jam_best_level', '3');
+    const { page, dealt } = await showGame(3, oneCar);
+    const load = page.loadDialog;
+    page.loadDialog = vi.fn().mockRejectedValueOnce(failure).mockImplementation(load);
+    await clearGreen(page);
+
+    await vi.waitFor(() => expect(title(page)).toBe('레벨 4'));
+    expect(message()).toBe('레벨 3 클리어! 알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.');
+    expect(best()).toBe('4');
+    expect(reported).toEqual([failure]);
+    expect(document.querySelector('md-dialog')).toBeNull();
+    expect(dealt).toEqual([3, 4]);
+    expect(vehicleNames(page)).toEqual([green]);
+    expect(reshuffle(page).disabled).toBe(false);
+
+    await clearGreen(page);
+    const dialog = await openDialog();
+    expect(dialog.querySelector('[slot="content"]')!.textContent).toBe('레벨 4 클리어');
+    expect(page.loadDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that the clear was not saved either, when the store refuses it too', async () => {
+    localStorage.setItem('CapacitorStorage.jam_best_level', '3');
+    const refusal = new DOMException('the quota is used up', 'QuotaExceededError');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw refusal;
+    });
+    const { page, dealt } = await showGame(3, oneCar);
+    page.loadDialog = () => Promise.reject(failure);
+    await clearGreen(page);
+
+    await vi.waitFor(() => expect(title(page)).toBe('레벨 4'));
+    expect(message()).toBe(
+      '레벨 3 클리어! 기록을 저장하지 못했습니다. 알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.',
+    );
+    expect(new Set(reported)).toEqual(new Set([refusal, failure]));
+    expect(best()).toBe('3');
+    expect(dealt).toEqual([3, 4]);
+    expect(reshuffle(page).disabled).toBe(false);
+  });
+
+  it('records the clear and says nothing when the screen was left before the load failed', async () => {
+    localStorage.setItem('CapacitorStorage.jam_best_level', '7');
+    const loading = deferred<never>();
+    const { page } = await showGame(7, oneCar);
+    page.loadDialog = () => loading.promise;
+    await clearGreen(page);
+    page.remove();
+    await vi.waitFor(() => expect(best()).toBe('8'));
+    loading.reject(failure);
+    await vi.waitFor(() => expect(reported).toEqual([failure]));
+    expect(message()).toBeNull();
+    expect(document.querySelector('md-dialog')).toBeNull();
   });
 });
 

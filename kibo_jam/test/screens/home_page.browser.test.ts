@@ -46,10 +46,14 @@ const root = () => home.shadowRoot!;
 const spinner = () => root().querySelector('md-circular-progress');
 const bestShown = () => root().querySelector('.best')?.textContent ?? null;
 
-async function pressStart(): Promise<GamePage> {
+async function clickStart(): Promise<void> {
   const button = root().querySelector('kibo-big-button')!;
   await button.updateComplete;
   button.shadowRoot!.querySelector<HTMLElement>('md-filled-button')!.click();
+}
+
+async function pressStart(): Promise<GamePage> {
+  await clickStart();
   let game: GamePage | null = null;
   // The game screen's code may still be loading.
   await vi.waitFor(
@@ -173,6 +177,114 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(unreadShown()).toBe('기록을 불러오지 못했습니다.'));
       expect(spinner()).toBeNull();
       expect(reported).toHaveLength(1);
+    });
+  });
+
+  describe("when the playing screen's code cannot be loaded", () => {
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    beforeEach(() => {
+      reported.length = 0;
+      window.addEventListener('error', onError);
+    });
+    afterEach(() => window.removeEventListener('error', onError));
+
+    const failure = new Error('load failed');
+    const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
+    afterEach(() => {
+      for (const bar of document.querySelectorAll('.kibo-snack-bar')) bar.remove();
+    });
+
+    it('Start says so, reports it, opens nothing, and loads again at the next tap', async () => {
+      showHome();
+      await vi.waitFor(() => expect(bestShown()).toBe('1'));
+      const load = home.loadGamePage;
+      home.loadGamePage = vi.fn().mockRejectedValueOnce(failure).mockImplementation(load);
+      await clickStart();
+      await vi.waitFor(() => expect(message()).toBe('화면을 불러오지 못했습니다. 다시 시도해 주세요.'));
+      expect(reported).toEqual([failure]);
+      expect(document.querySelector('jam-game-page')).toBeNull();
+
+      const game = await pressStart();
+      expect(game.level).toBe(1);
+      expect(home.loadGamePage).toHaveBeenCalledTimes(2);
+    });
+
+    it('the early load that readies Start fails without a word', async () => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (event: PromiseRejectionEvent) => {
+        event.preventDefault();
+        unhandled.push(event.reason);
+      };
+      window.addEventListener('unhandledrejection', onUnhandled);
+      try {
+        home = new HomePage();
+        // Not a mock function, which would handle the rejection itself to note how it settled.
+        let loads = 0;
+        home.loadGamePage = () => {
+          loads++;
+          return Promise.reject(failure);
+        };
+        document.body.append(home);
+        await vi.waitFor(() => expect(loads).toBe(1));
+        // Rejections left unhandled are told of once the task that left them has run.
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(unhandled).toEqual([]);
+        expect(reported).toEqual([]);
+        expect(message()).toBeNull();
+      } finally {
+        window.removeEventListener('unhandledrejection', onUnhandled);
+      }
+    });
+  });
+
+  describe('taps on Start while its code loads', () => {
+    function holdLoad(home: HomePage): () => void {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const load = home.loadGamePage;
+      home.loadGamePage = vi.fn(async () => {
+        await gate;
+        return load();
+      });
+      return release;
+    }
+
+    it('open one page, which one back closes', async () => {
+      showHome();
+      await vi.waitFor(() => expect(bestShown()).toBe('1'));
+      const release = holdLoad(home);
+      await clickStart();
+      await clickStart();
+      release();
+      await vi.waitFor(() => expect(document.querySelectorAll('jam-game-page')).toHaveLength(1));
+      // Were a second page on its way, it would be pushed by the time the first one has rendered.
+      await document.querySelector('jam-game-page')!.updateComplete;
+      expect(document.querySelectorAll('jam-game-page')).toHaveLength(1);
+
+      popPage();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
+      // Back home, Start works again.
+      await pressStart();
+    });
+
+    it('open the level the card showed at the first tap, whatever a read says meanwhile', async () => {
+      localStorage.setItem(storageKey, '5');
+      const releaseReads = holdReads();
+      showHome();
+      await home.updateComplete;
+      const releaseLoad = holdLoad(home);
+      await clickStart();
+      releaseReads();
+      await vi.waitFor(() => expect(bestShown()).toBe('5'));
+      releaseLoad();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).not.toBeNull());
+      expect(document.querySelector('jam-game-page')!.level).toBe(1);
     });
   });
 

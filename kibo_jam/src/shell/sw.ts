@@ -1,0 +1,55 @@
+import { clientsClaim } from 'workbox-core';
+import type { WorkboxPlugin } from 'workbox-core/types';
+import {
+  cleanupOutdatedCaches,
+  PrecacheController,
+  type PrecacheEntry,
+  PrecacheRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { fitsItsFile, isIntact } from './sw_checks';
+
+// The build's files, each with its digest (vite.config.ts), written in here by the build.
+declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: PrecacheEntry[] };
+
+const precache: PrecacheController = new PrecacheController({
+  plugins: [
+    {
+      // Only a whole response of the file's own type is kept; another body the browser refuses already, as
+      // the fetch carries the file's digest. A host's error page, or its index.html standing in for a file it
+      // lacks, would otherwise be served in place of that file for good. Refused while installing, it fails
+      // the install, and the browser tries again at the next launch.
+      cacheWillUpdate: async ({ request, response }) =>
+        response.status === 200 && fitsItsFile(request.url, response.headers.get('Content-Type'))
+          ? response
+          : null,
+      // A kept copy that is no longer the build's file (damaged, or kept by an older worker) is passed over:
+      // the file is then fetched again and, once it checks out, kept in its place.
+      cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+        cachedResponse &&
+        (await isIntact(request.url, cachedResponse, precache.getIntegrityForCacheKey(request.url)))
+          ? cachedResponse
+          : null,
+      // Outside an install, the network is asked only for such a repair, which must not be answered by an
+      // HTTP cache that may hold the same bad copy.
+      requestWillFetch: async ({ request, event }) =>
+        event.type === 'fetch' ? new Request(request, { cache: 'reload' }) : request,
+    } satisfies WorkboxPlugin,
+  ],
+});
+
+// A new build takes over at once; the page restarts on it (service_worker_registration.ts).
+self.skipWaiting();
+clientsClaim();
+
+precache.precache(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new PrecacheRoute(precache));
+
+// Every navigation in scope gets the app's page, checked and repaired as any file is.
+const _page = 'index.html';
+const _toPage = precache.createHandlerBoundToURL(_page);
+const _pageIntegrity = precache.getIntegrityForCacheKey(precache.getCacheKeyForURL(_page) ?? '');
+registerRoute(
+  new NavigationRoute((options) => _toPage({ ...options, params: { integrity: _pageIntegrity } })),
+);
