@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Gathers what watched_test.ts fails a test on (failed requests, error responses, console errors and warnings,
- * uncaught errors, requests to another origin), each with the address it concerns, for a test that breaks a
- * file on purpose and then checks that nothing but that file went wrong.
+ * Gathers what goes wrong in a page: failed requests, error responses, console errors and warnings, uncaught
+ * errors and requests to another origin than the first, each with the address it concerns. Every watched
+ * test fails on any of them; a test that breaks a file on purpose checks that nothing but that file did.
  */
 export function gatherProblems(page: Page): string[] {
   const problems: string[] = [];

@@ -1,4 +1,5 @@
 import { test as base, expect as baseExpect } from '@playwright/test';
+import { gatherProblems } from './problems';
 
 /**
  * A test that watches its whole run: nothing may leave the origin the page was first opened on,
@@ -7,26 +8,7 @@ import { test as base, expect as baseExpect } from '@playwright/test';
 export const test = base.extend<{ watch: undefined }>({
   watch: [
     async ({ page }, use) => {
-      const problems: string[] = [];
-      let origin: string | undefined;
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.protocol === 'data:') return;
-        origin ??= url.origin;
-        if (url.origin !== origin) problems.push(`request to ${request.url()}`);
-      });
-      page.on('requestfailed', (request) => {
-        problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`);
-      });
-      page.on('response', (response) => {
-        if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
-      });
-      page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`console ${message.type()}: ${message.text()}`);
-        }
-      });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      const problems = gatherProblems(page);
       await use(undefined);
       baseExpect(problems).toEqual([]);
     },
