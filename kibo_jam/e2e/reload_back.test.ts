@@ -10,8 +10,13 @@ for (const [way, back] of backs) {
     await chooseFromMenu(page, '사용 설명서');
     await expect(page.getByRole('heading', { name: '사용 설명서' })).toBeVisible();
     await expect.poll(() => historyDepth(page)).toBeGreaterThan(0);
+    // The home screen fetches the playing screen's code soon after it shows; leaving sooner aborts that
+    // fetch, which is no fault of the app's.
+    const gameCode = page.waitForEvent('requestfinished', (request) => request.url().includes('/game_page-'));
     await page.reload();
     await expect(page.getByRole('button', { name: '시작' })).toBeVisible();
+    await gameCode;
+    await page.waitForLoadState('networkidle');
 
     await back(page);
     await expect(page).toHaveURL('about:blank');
