@@ -30,12 +30,14 @@ function _integrity(file: string): string {
   return `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
 }
 
+const assets = kiboAssets();
+
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
-    kiboAssets(),
+    assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
       injectRegister: false,
@@ -66,6 +68,8 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
+        // The worker bundles packages of its own, which the licence list must show too.
+        buildPlugins: { vite: assets.shippedAlong() },
         // Every file of the build, whatever its kind: chunks loaded later, licence texts, icons.
         globPatterns: ['**/*'],
         manifestTransforms: [

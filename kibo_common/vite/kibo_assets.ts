@@ -77,19 +77,53 @@ function _requestedKey(url: string, base: string): string | undefined {
   return isAsset ? key : undefined;
 }
 
+/** The kit's plugins for an app's build, and for the other builds whose files ship with it. */
+export type KiboAssetsPlugins = Plugin[] & {
+  /**
+   * Plugins for another build whose files ship with this one (the service worker's): the bundled packages of
+   * both are then listed. The list is written again at the end of that build, which runs after this one.
+   */
+  readonly shippedAlong: () => Plugin[];
+};
+
+function _listed(builds: readonly (readonly Dependency[])[]): Dependency[] {
+  const byName = new Map(builds.flat().map((dependency) => [dependency.name, dependency]));
+  return [...byName.values()];
+}
+
+/** Finds the npm packages a build bundles and emits their licences, with those the other builds found. */
+function _licensePlugins(builds: (readonly Dependency[])[]): Plugin[] {
+  const slot = builds.push([]) - 1;
+  const found = license({
+    thirdParty: (dependencies) => {
+      builds[slot] = dependencies;
+    },
+  });
+  const emit: Plugin = {
+    name: 'kibo-npm-licenses',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({
+          type: 'asset',
+          fileName: npmLicensesKey,
+          source: JSON.stringify(npmLicenseEntries(_listed(builds))),
+        });
+      },
+    },
+  };
+  return [{ ...found, apply: 'build' } as Plugin, emit];
+}
+
 /**
  * Serves (in the dev server) and emits (in the build) the kit's and the app's assets under their
  * keys and a manifest of those keys; the build also emits the bundled npm packages' licences.
  */
-export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
+export function kiboAssets(options: KiboAssetsOptions = {}): KiboAssetsPlugins {
   let appAssetsDir = options.appAssetsDir ?? '';
-  let dependencies: readonly Dependency[] = [];
-
-  const licenses = license({
-    thirdParty: (found) => {
-      dependencies = found;
-    },
-  });
+  const builds: (readonly Dependency[])[] = [];
+  const licenses = _licensePlugins(builds);
 
   const assets: Plugin = {
     name: 'kibo-assets',
@@ -123,11 +157,6 @@ export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
           this.emitFile({ type: 'asset', fileName: key, source: readFileSync(file) });
         this.emitFile({
           type: 'asset',
-          fileName: npmLicensesKey,
-          source: JSON.stringify(npmLicenseEntries(dependencies)),
-        });
-        this.emitFile({
-          type: 'asset',
           fileName: assetManifestKey,
           source: JSON.stringify([...files.keys(), npmLicensesKey]),
         });
@@ -135,5 +164,5 @@ export function kiboAssets(options: KiboAssetsOptions = {}): Plugin[] {
     },
   };
 
-  return [{ ...licenses, apply: 'build' } as Plugin, assets];
+  return Object.assign([...licenses, assets], { shippedAlong: () => _licensePlugins(builds) });
 }

@@ -16,9 +16,12 @@ const packageNamed = (page: Page, name: string) =>
     hasText: new RegExp(`^\\s*${name}\\s*$`),
   });
 
-test('the licence page lists the bundled packages and the kit entry', async ({ page }) => {
+test("the licence page lists the bundled packages, the worker's among them, and the kit entry", async ({
+  page,
+}) => {
   await openLicencePage(page);
   await expect(packageNamed(page, 'lit-html')).toHaveCount(1);
+  await expect(packageNamed(page, 'workbox-core')).toHaveCount(1);
   await expect(packageNamed(page, 'AndroidX')).toHaveCount(1);
   await expect(page.getByText('라이선스를 모두 불러오지 못했습니다.')).toHaveCount(0);
 });

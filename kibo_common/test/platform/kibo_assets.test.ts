@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { build, createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kiboAssets, npmLicenseEntries } from '../../vite/kibo_assets';
+import { unlistedPackages } from '../../vite/shipped_packages';
 
 const apacheText = readFileSync(new URL('../../assets/licenses/apache-2.0.txt', import.meta.url), 'utf8');
 
@@ -35,7 +36,36 @@ beforeAll(() => {
     JSON.stringify({ name: 'bare-lib', version: '2.0.0', license: 'ISC', main: 'index.js' }),
   );
   write('node_modules/bare-lib/index.js', 'export function b() { return globalThis.navigator.userAgent; }');
+  write('worker.js', "import { w } from 'worker-lib';\nw();\n");
+  write(
+    'node_modules/worker-lib/package.json',
+    JSON.stringify({ name: 'worker-lib', version: '3.0.0', license: 'MIT', main: 'index.js' }),
+  );
+  write('node_modules/worker-lib/index.js', 'export function w() { globalThis.postMessage(1); }');
+  write('node_modules/worker-lib/LICENSE', 'Worker licence');
 });
+
+/** The app's build, then a worker's as a service worker plugin makes it: another build into the same folder. */
+async function buildWithWorker(
+  outDir: string,
+  workerPlugins: (assets: ReturnType<typeof kiboAssets>) => Plugin[],
+) {
+  const assets = kiboAssets();
+  const common = { root, logLevel: 'silent', base: './', configFile: false } as const;
+  await build({ ...common, plugins: [assets], build: { outDir, sourcemap: 'hidden' } });
+  await build({
+    ...common,
+    publicDir: false,
+    plugins: workerPlugins(assets),
+    build: {
+      outDir,
+      emptyOutDir: false,
+      sourcemap: 'hidden',
+      lib: { entry: join(root, 'worker.js'), name: 'app', formats: ['iife'] },
+      rollupOptions: { output: { entryFileNames: 'sw.js' } },
+    },
+  });
+}
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -67,7 +97,7 @@ describe('kiboAssets in a build', () => {
 
   beforeAll(async () => {
     outDir = join(root, 'dist');
-    await build({ root, logLevel: 'silent', base: './', plugins: [kiboAssets()], build: { outDir } });
+    await buildWithWorker(outDir, (assets) => assets.shippedAlong());
   });
 
   it('emits the kit and app assets under their keys, and a manifest of every key', () => {
@@ -80,11 +110,19 @@ describe('kiboAssets in a build', () => {
     ]);
   });
 
-  it('emits the licences of exactly the bundled npm packages', () => {
+  it("emits the licences of exactly the bundled npm packages, the worker build's included", () => {
     expect(JSON.parse(read('licenses/npm.json'))).toEqual([
       { packageNames: ['bare-lib'], text: 'ISC' },
       { packageNames: ['licensed-lib'], text: 'MIT Licence\n\nSecond paragraph\n\nA notice' },
+      { packageNames: ['worker-lib'], text: 'Worker licence' },
     ]);
+    expect(unlistedPackages(outDir)).toEqual([]);
+  });
+
+  it('leaves a worker built without its plugins unlisted, which the check of what ships finds', async () => {
+    const bare = join(root, 'dist-bare-worker');
+    await buildWithWorker(bare, () => []);
+    expect(unlistedPackages(bare)).toEqual(['worker-lib']);
   });
 });
 
