@@ -161,7 +161,7 @@ export class GamePage extends LitElement {
       display: flex;
       flex-direction: column;
       height: 100%;
-      /* Arrows may reach a little past the screen's side edges; that must not scroll sideways. */
+      /* An arrow's touch area may reach a little past the screen's side edges; that must not scroll sideways. */
       overflow-x: clip;
     }
     .region {

@@ -1,7 +1,7 @@
 import { installThemes } from 'kibo_common/platform/themes';
 import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { page as browserPage, cdp, userEvent } from 'vitest/browser';
 import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
@@ -629,6 +629,68 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
       'deselects the car': { moves: false, pressed: [] },
     }[outcome];
     expect(seen).toEqual(expected);
+  });
+});
+
+describe.each([
+  [412, 915],
+  [800, 1280],
+])('arrows on a %i × %i screen', (width, height) => {
+  // A car against each side of the board, each free to leave across it.
+  const edgeCars = () =>
+    board({
+      rows: 5,
+      cols: 5,
+      specs: [
+        horizontal({ lane: 0, length: 2, exitDir: -1, colorIndex: 1 }),
+        horizontal({ lane: 4, length: 2, exitDir: 1, colorIndex: 2 }),
+        vertical({ lane: 3, length: 2, exitDir: -1, colorIndex: 3 }),
+        vertical({ lane: 1, length: 2, exitDir: 1, colorIndex: 4 }),
+      ],
+      positions: [0, 3, 0, 3],
+    });
+  const names = [
+    '빨간 차, 가로, 출구 왼쪽',
+    '파란 차, 가로, 출구 오른쪽',
+    '초록 차, 세로, 출구 위쪽',
+    '노란 차, 세로, 출구 아래쪽',
+  ];
+
+  let before: { width: number; height: number };
+  beforeEach(async () => {
+    before = { width: window.innerWidth, height: window.innerHeight };
+    await browserPage.viewport(width, height);
+    container.style.cssText = 'position: fixed; inset: 0;';
+  });
+  afterEach(() => browserPage.viewport(before.width, before.height));
+
+  it('keeps every circle inside the screen, moving in only those beside its sides', async () => {
+    const { page } = await showGame(1, edgeCars);
+    const board = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
+    expect(board.left).toBeCloseTo(32, 1);
+    const circles: Record<string, DOMRect> = {};
+    for (const name of names) {
+      await tap(page, vehicle(page, name));
+      for (const target of boardRoot(page).querySelectorAll('.arrow')) {
+        const circle = target.getBoundingClientRect();
+        circles[`${name}: ${target.getAttribute('aria-label')}`] = circle;
+        expect(circle.width).toBeCloseTo(36, 1);
+        expect(circle.left, target.getAttribute('aria-label')!).toBeGreaterThanOrEqual(0);
+        expect(circle.top).toBeGreaterThanOrEqual(0);
+        expect(circle.right).toBeLessThanOrEqual(width);
+        expect(circle.bottom).toBeLessThanOrEqual(height);
+      }
+      await tap(page, vehicle(page, name));
+    }
+    const cell = board.width / 5;
+    // Beside the sides: flush with the screen's edge, no further in.
+    expect(circles['빨간 차, 가로, 출구 왼쪽: 왼쪽으로 밀기']!.left).toBeCloseTo(0, 1);
+    expect(circles['파란 차, 가로, 출구 오른쪽: 오른쪽으로 밀기']!.right).toBeCloseTo(width, 1);
+    // Elsewhere just beyond the car's end, as before: above and below the board there is room.
+    expect(circles['빨간 차, 가로, 출구 왼쪽: 오른쪽으로 밀기']!.left).toBeCloseTo(board.left + 2 * cell, 1);
+    expect(circles['초록 차, 세로, 출구 위쪽: 위로 밀기']!.bottom).toBeCloseTo(board.top, 1);
+    expect(circles['초록 차, 세로, 출구 위쪽: 아래로 밀기']!.top).toBeCloseTo(board.top + 2 * cell, 1);
+    expect(circles['노란 차, 세로, 출구 아래쪽: 아래로 밀기']!.top).toBeCloseTo(board.bottom, 1);
   });
 });
 
