@@ -225,6 +225,62 @@ describe('keyboard focus', () => {
   });
 });
 
+describe('what a screen reader hears after a move', () => {
+  const liveRegion = (page: GamePage) => root(page).querySelector<HTMLElement>('[role="status"]')!;
+
+  it('the car that moved, then the car that left, politely and out of sight', async () => {
+    const { page } = await showGame(1, twoCars);
+    const region = liveRegion(page);
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    const board = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
+    const button = reshuffle(page).getBoundingClientRect();
+
+    await tap(page, vehicle(page, red));
+    await tap(page, arrow(page, '오른쪽으로 밀기'));
+    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+    await tap(page, vehicle(page, blue));
+    await tap(page, arrow(page, '위로 밀기'));
+    expect(region.textContent).toBe(`${blue} 나갔습니다.`);
+
+    const seen = region.getBoundingClientRect();
+    expect(seen.width * seen.height).toBeLessThanOrEqual(1);
+    expect(getComputedStyle(region).clipPath).toBe('inset(50%)');
+    expect(boardRoot(page).querySelector('.board')!.getBoundingClientRect()).toEqual(board);
+    expect(reshuffle(page).getBoundingClientRect()).toEqual(button);
+  });
+
+  it('says the same words again as new text, and nothing for an arrow key that cannot move the car', async () => {
+    const { page } = await showGame(1, twoCars);
+    const region = liveRegion(page);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((delivered) => records.push(...delivered));
+    observer.observe(region, { childList: true, characterData: true, subtree: true });
+
+    vehicle(page, red)!.focus();
+    for (const key of ['{Enter}', '{ArrowLeft}', '{Enter}', '{ArrowRight}', '{Enter}', '{ArrowRight}']) {
+      await userEvent.keyboard(key);
+      await page.updateComplete;
+    }
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // Left to the wall, right up to the truck; then blocked by it.
+    expect(pressed(page)).toEqual([red]);
+    const added = records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent));
+    expect(added).toEqual([`${red} 움직였습니다.`, `${red} 움직였습니다.`]);
+    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+  });
+
+  it('the clear, in the words of the win dialog', async () => {
+    const { page } = await showGame(1, oneCar);
+    await tap(page, vehicle(page, green));
+    await tap(page, arrow(page, '오른쪽으로 밀기'));
+    expect(liveRegion(page).textContent).toBe('전부 빠져나갔습니다!');
+    const dialog = await openDialog();
+    expect(dialog.textContent).toContain('전부 빠져나갔습니다!');
+  });
+});
+
 describe('clearing a level', () => {
   it('shuts out input until the dialog closes, then "다음 레벨" deals the next level', async () => {
     const recording = deferred<void>();
