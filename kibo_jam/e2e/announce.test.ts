@@ -5,7 +5,7 @@ test('a player who listens hears every move of level 1 and then the clear', asyn
   await page.goto('/');
   await page.getByRole('button', { name: '시작' }).tap();
   await expect(page.getByRole('heading', { name: '레벨 1' })).toBeVisible();
-  const said = page.locator('jam-game-page').getByRole('status');
+  const said = page.locator('jam-game-page [aria-live="polite"]');
   await expect(said).toHaveText('');
 
   const taps = solve(await readBoard(page));

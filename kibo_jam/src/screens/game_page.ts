@@ -146,7 +146,7 @@ export class GamePage extends LitElement {
   protected override render() {
     return html`<kibo-scaffold .headline=${`레벨 ${this._level}`} back>
       <div class="body">
-        <div class="announcer" role="status" aria-live="polite">${keyed(this._announcement, this._announcement?.text)}</div>
+        <div class="announcer" aria-live="polite">${keyed(this._announcement, this._announcement?.text)}</div>
         <jam-game-board
           class="region"
           .puzzle=${this._puzzle}
@@ -176,7 +176,8 @@ export class GamePage extends LitElement {
       /* An arrow's touch area may reach a little past the screen's side edges; that must not scroll sideways. */
       overflow-x: clip;
     }
-    /* Heard, not seen: out of the flow and clipped to nothing, so the layout does not move when it speaks. */
+    /* Heard, not seen: out of the flow and clipped to nothing, so the layout does not move when it speaks.
+       Live without the status role, which stays the snack bars' alone. */
     .announcer {
       position: absolute;
       width: 1px;

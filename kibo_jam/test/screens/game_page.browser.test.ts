@@ -226,7 +226,7 @@ describe('keyboard focus', () => {
 });
 
 describe('what a screen reader hears after a move', () => {
-  const liveRegion = (page: GamePage) => root(page).querySelector<HTMLElement>('[role="status"]')!;
+  const liveRegion = (page: GamePage) => root(page).querySelector<HTMLElement>('[aria-live]')!;
 
   it('the car that moved, then the car that left, politely and out of sight', async () => {
     const { page } = await showGame(1, twoCars);
