@@ -39,15 +39,29 @@ export function boardBox(rows: number, cols: number, cell: number): Size {
   return { width: cols * cell, height: rows * cell };
 }
 
+export interface BoardLayout {
+  readonly cell: number;
+  readonly size: Size;
+  /** The whole board region in the board's own coordinates: the board lies centred in it. */
+  readonly room: Rect;
+}
+
 /** The cell and the board's box in a board region of the given size, keeping `boardMargin` free all round. */
-export function boardLayout(region: Size, rows: number, cols: number): { cell: number; size: Size } {
+export function boardLayout(region: Size, rows: number, cols: number): BoardLayout {
   const cell = cellSize(
     Math.max(0, region.width - 2 * boardMargin),
     Math.max(0, region.height - 2 * boardMargin),
     rows,
     cols,
   );
-  return { cell, size: boardBox(rows, cols, cell) };
+  const size = boardBox(rows, cols, cell);
+  const room = {
+    left: -(region.width - size.width) / 2,
+    top: -(region.height - size.height) / 2,
+    width: region.width,
+    height: region.height,
+  };
+  return { cell, size, room };
 }
 
 /** The rectangle of all the cells a vehicle at `position` covers. */
@@ -63,11 +77,25 @@ export function vehicleIconSizeFor(cell: number): number {
   return Math.max(0, Math.min(vehicleIconSize, inside));
 }
 
-/** Top-left corner of the arrow that moves a vehicle one way: just beyond its end, centred on its lane. */
-export function arrowOrigin(spec: VehicleSpec, position: number, dir: number, cell: number): Point {
+/**
+ * Top-left corner of the arrow that moves a vehicle one way: just beyond its end, centred on its lane,
+ * moved inward only as far as its circle needs to lie wholly inside `room`. The margin round the board
+ * is a little narrower than the circle, which beside a vehicle at the edge would be cut off.
+ */
+export function arrowOrigin(
+  spec: VehicleSpec,
+  position: number,
+  dir: number,
+  cell: number,
+  room: Rect,
+): Point {
   const across = spec.lane * cell + cell / 2 - arrowButtonSize / 2;
   const along = dir > 0 ? (position + spec.length) * cell : position * cell - arrowButtonSize;
-  return spec.axis === VAxis.horizontal ? { x: along, y: across } : { x: across, y: along };
+  const [x, y] = spec.axis === VAxis.horizontal ? [along, across] : [across, along];
+  return {
+    x: Math.max(room.left, Math.min(x, room.left + room.width - arrowButtonSize)),
+    y: Math.max(room.top, Math.min(y, room.top + room.height - arrowButtonSize)),
+  };
 }
 
 /** Centre of a vehicle's exit marker: on the board's edge on its exit side, in the middle of its lane. */

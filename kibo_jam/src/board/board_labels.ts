@@ -20,3 +20,8 @@ export function arrowLabel(axis: VAxis, dir: number): string {
 export function boardLabel(rows: number, cols: number): string {
   return `주차장, 가로 ${cols}칸, 세로 ${rows}칸`;
 }
+
+/** What a screen reader hears after a vehicle's move: that it left the board, or that it moved along. */
+export function moveAnnouncement(spec: VehicleSpec, leftBoard: boolean): string {
+  return `${vehicleLabel(spec)} ${leftBoard ? '나갔습니다.' : '움직였습니다.'}`;
+}

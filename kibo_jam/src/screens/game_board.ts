@@ -15,6 +15,7 @@ import {
   arrowButtonSize,
   arrowOrigin,
   arrowTouchSize,
+  type BoardLayout,
   boardLayout,
   exitMarkerRadius,
   type Size,
@@ -151,13 +152,13 @@ export class GameBoard extends LitElement {
   }
 
   /** For direction −1 and +1 in turn, its arrow button, or nothing where the vehicle cannot move that way. */
-  private _moveButtons(puzzle: ParkingPuzzle, index: number, cell: number) {
+  private _moveButtons(puzzle: ParkingPuzzle, index: number, { cell, room }: BoardLayout) {
     const spec = puzzle.specs[index];
     const position = puzzle.positions[index];
     const horizontal = spec.axis === VAxis.horizontal;
     return _directions.map((direction) => {
       if (position === null || !puzzle.canMove(index, direction)) return nothing;
-      const origin = arrowOrigin(spec, position, direction, cell);
+      const origin = arrowOrigin(spec, position, direction, cell, room);
       const glyph = horizontal
         ? direction > 0
           ? chevronRight
@@ -192,7 +193,7 @@ export class GameBoard extends LitElement {
     );
     // Cached while hidden, so that selecting a vehicle does not build arrows and ripples afresh.
     const arrows =
-      this.selected === null ? [nothing, nothing] : this._moveButtons(puzzle, this.selected, box.cell);
+      this.selected === null ? [nothing, nothing] : this._moveButtons(puzzle, this.selected, box);
     // The markers show which vehicles remain: drawn again only when one leaves, or for another board or size.
     const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
     const picture = guard([puzzle, remaining, box.size.width, box.size.height], () =>

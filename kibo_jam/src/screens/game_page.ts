@@ -7,12 +7,15 @@ import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { moveAnnouncement } from '../board/board_labels';
 import { type GeneratedLevel, generateJamLevel, ParkingPuzzle } from '../engine/engine';
 import { JamRecords } from '../records';
 import type { ArrowTapEvent, GameBoard, VehicleTapEvent } from './game_board';
 import { moveClick } from './haptics';
 
 const _notSavedMessage = '기록을 저장하지 못했습니다.';
+const _clearedHeadline = '전부 빠져나갔습니다!';
 const _messageMs = 8000;
 
 // Only a win needs the dialog's code, which thus stays out of the first load.
@@ -38,6 +41,9 @@ export class GamePage extends LitElement {
   @state() private _puzzle?: ParkingPuzzle;
   @state() private _selected: number | null = null;
   @state() private _won = false;
+  // A fresh object for every announcement: the same words twice in a row then come as new text,
+  // which a screen reader speaks again.
+  @state() private _announcement: { readonly text: string } | null = null;
 
   @query('jam-game-board') private _boardElement!: GameBoard | null;
 
@@ -77,11 +83,16 @@ export class GamePage extends LitElement {
 
   private _tryMove(index: number, direction: number): void {
     if (this._won) return;
-    if (!this._puzzle!.move(index, direction)) return;
+    const puzzle = this._puzzle!;
+    if (!puzzle.move(index, direction)) return;
     this.feelMove();
     this._selected = null;
     this.requestUpdate();
-    if (this._puzzle!.isWon) void this._onWin();
+    const said = puzzle.isWon
+      ? _clearedHeadline
+      : moveAnnouncement(puzzle.specs[index], puzzle.positions[index] === null);
+    this._announcement = { text: said };
+    if (puzzle.isWon) void this._onWin();
   }
 
   private async _onWin(): Promise<void> {
@@ -98,7 +109,7 @@ export class GamePage extends LitElement {
       // Back or Escape also closes the dialog; it deals the next level too, so that the player is
       // never left on an empty board that has already been cleared.
       await code.showAlertDialog({
-        headline: '전부 빠져나갔습니다!',
+        headline: _clearedHeadline,
         content: `레벨 ${this._level} 클리어`,
         actions: [{ label: '다음 레벨', value: 'next', filled: true }],
         dismissible: false,
@@ -135,6 +146,7 @@ export class GamePage extends LitElement {
   protected override render() {
     return html`<kibo-scaffold .headline=${`레벨 ${this._level}`} back>
       <div class="body">
+        <div class="announcer" aria-live="polite">${keyed(this._announcement, this._announcement?.text)}</div>
         <jam-game-board
           class="region"
           .puzzle=${this._puzzle}
@@ -161,8 +173,18 @@ export class GamePage extends LitElement {
       display: flex;
       flex-direction: column;
       height: 100%;
-      /* Arrows may reach a little past the screen's side edges; that must not scroll sideways. */
+      /* An arrow's touch area may reach a little past the screen's side edges; that must not scroll sideways. */
       overflow-x: clip;
+    }
+    /* Heard, not seen: out of the flow and clipped to nothing, so the layout does not move when it speaks.
+       Live without the status role, which stays the snack bars' alone. */
+    .announcer {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .region {
       flex: 1;

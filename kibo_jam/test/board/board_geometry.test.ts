@@ -37,6 +37,18 @@ describe('board layout in the board region', () => {
     expect(layout.cell).toBeCloseTo(cell, 10);
     expect(layout.size).toEqual(boardBox(rows, cols, layout.cell));
   });
+
+  it.each([
+    // region width, height, rows, cols, room left, top
+    [412, 700, 5, 5, -32, -(700 - 348) / 2],
+    [800, 300, 7, 7, -(800 - 236) / 2, -32],
+    [50, 40, 5, 5, -25, -20],
+  ])(
+    '%i × %i for %i × %i: the region lies round the centred board',
+    (width, height, rows, cols, left, top) => {
+      expect(boardLayout({ width, height }, rows, cols).room).toEqual({ left, top, width, height });
+    },
+  );
 });
 
 describe('vehicle rectangle', () => {
@@ -65,8 +77,10 @@ describe('vehicle rectangle', () => {
 });
 
 describe('arrow placement', () => {
+  // A cell of 50 on a 5 × 5 board, with 100 free beside it all round.
+  const roomy = { left: -100, top: -100, width: 450, height: 450 };
   it.each([
-    // spec, position, dir, x, y with a cell of 50
+    // spec, position, dir, x, y
     ['horizontal, forwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, 1, 200, 107],
     ['horizontal, backwards', horizontal({ lane: 2, length: 3, exitDir: 1 }), 1, -1, 14, 107],
     ['vertical, forwards', vertical({ lane: 4, length: 2, exitDir: -1 }), 1, 1, 207, 150],
@@ -81,7 +95,46 @@ describe('arrow placement', () => {
       -36,
     ],
   ])('%s', (_, spec, position, dir, x, y) => {
-    expect(arrowOrigin(spec, position, dir, 50)).toEqual({ x, y });
+    expect(arrowOrigin(spec, position, dir, 50, roomy)).toEqual({ x, y });
+  });
+
+  // The same board with the usual 32 free at the sides and 40 above and below: a circle of 36 beside
+  // an edge reaches 4 past the sides, not past the top or bottom.
+  const tight = { left: -32, top: -40, width: 314, height: 330 };
+  it.each([
+    // spec, position, dir, x, y
+    ['left edge: moved in by 4', horizontal({ lane: 1, length: 2, exitDir: -1 }), 0, -1, -32, 57],
+    ['right edge: moved in by 4', horizontal({ lane: 4, length: 2, exitDir: 1 }), 3, 1, 250 + 32 - 36, 207],
+    ['top edge: room enough', vertical({ lane: 0, length: 2, exitDir: -1 }), 0, -1, 7, -36],
+    ['bottom edge: room enough', vertical({ lane: 4, length: 3, exitDir: 1 }), 2, 1, 207, 250],
+    [
+      'one cell in from the left edge: room enough',
+      horizontal({ lane: 1, length: 2, exitDir: -1 }),
+      1,
+      -1,
+      14,
+      57,
+    ],
+    [
+      'towards the board, beside the left edge',
+      horizontal({ lane: 1, length: 2, exitDir: -1 }),
+      0,
+      1,
+      100,
+      57,
+    ],
+  ])('%s', (_, spec, position, dir, x, y) => {
+    expect(arrowOrigin(spec, position, dir, 50, tight)).toEqual({ x, y });
+  });
+
+  it.each([
+    ['above', vertical({ lane: 2, length: 2, exitDir: -1 }), 0, -1, 107, -20],
+    ['below', vertical({ lane: 2, length: 2, exitDir: 1 }), 3, 1, 107, 250 + 20 - 36],
+  ])('a board with only 20 free %s keeps the arrow inside as well', (_, spec, position, dir, x, y) => {
+    expect(arrowOrigin(spec, position, dir, 50, { left: -32, top: -20, width: 314, height: 290 })).toEqual({
+      x,
+      y,
+    });
   });
 });
 

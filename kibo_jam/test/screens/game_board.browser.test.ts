@@ -156,6 +156,9 @@ describe('arrows', () => {
   });
 
   it('places the arrows beside the ends of the selected car, the exit arrow even off the board', async () => {
+    // Wider than high, so that there is room beside the board for the whole exit arrow.
+    container.style.width = '500px';
+    container.style.height = '400px';
     const { gameBoard } = await showBoard(() =>
       board({
         rows: 5,

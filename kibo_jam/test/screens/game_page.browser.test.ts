@@ -1,7 +1,7 @@
 import { installThemes } from 'kibo_common/platform/themes';
 import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { page as browserPage, cdp, userEvent } from 'vitest/browser';
 import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
@@ -222,6 +222,62 @@ describe('keyboard focus', () => {
     await page.updateComplete;
     expect(arrowNames(page)).toEqual([]);
     await vi.waitFor(() => expect(boardRoot(page).activeElement).toBe(vehicle(page, red)));
+  });
+});
+
+describe('what a screen reader hears after a move', () => {
+  const liveRegion = (page: GamePage) => root(page).querySelector<HTMLElement>('[aria-live]')!;
+
+  it('the car that moved, then the car that left, politely and out of sight', async () => {
+    const { page } = await showGame(1, twoCars);
+    const region = liveRegion(page);
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    const board = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
+    const button = reshuffle(page).getBoundingClientRect();
+
+    await tap(page, vehicle(page, red));
+    await tap(page, arrow(page, '오른쪽으로 밀기'));
+    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+    await tap(page, vehicle(page, blue));
+    await tap(page, arrow(page, '위로 밀기'));
+    expect(region.textContent).toBe(`${blue} 나갔습니다.`);
+
+    const seen = region.getBoundingClientRect();
+    expect(seen.width * seen.height).toBeLessThanOrEqual(1);
+    expect(getComputedStyle(region).clipPath).toBe('inset(50%)');
+    expect(boardRoot(page).querySelector('.board')!.getBoundingClientRect()).toEqual(board);
+    expect(reshuffle(page).getBoundingClientRect()).toEqual(button);
+  });
+
+  it('says the same words again as new text, and nothing for an arrow key that cannot move the car', async () => {
+    const { page } = await showGame(1, twoCars);
+    const region = liveRegion(page);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((delivered) => records.push(...delivered));
+    observer.observe(region, { childList: true, characterData: true, subtree: true });
+
+    vehicle(page, red)!.focus();
+    for (const key of ['{Enter}', '{ArrowLeft}', '{Enter}', '{ArrowRight}', '{Enter}', '{ArrowRight}']) {
+      await userEvent.keyboard(key);
+      await page.updateComplete;
+    }
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // Left to the wall, right up to the truck; then blocked by it.
+    expect(pressed(page)).toEqual([red]);
+    const added = records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent));
+    expect(added).toEqual([`${red} 움직였습니다.`, `${red} 움직였습니다.`]);
+    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+  });
+
+  it('the clear, in the words of the win dialog', async () => {
+    const { page } = await showGame(1, oneCar);
+    await tap(page, vehicle(page, green));
+    await tap(page, arrow(page, '오른쪽으로 밀기'));
+    expect(liveRegion(page).textContent).toBe('전부 빠져나갔습니다!');
+    const dialog = await openDialog();
+    expect(dialog.textContent).toContain('전부 빠져나갔습니다!');
   });
 });
 
@@ -629,6 +685,68 @@ describe.each(['light', 'dark'])('arrow touch area in %s mode', (scheme) => {
       'deselects the car': { moves: false, pressed: [] },
     }[outcome];
     expect(seen).toEqual(expected);
+  });
+});
+
+describe.each([
+  [412, 915],
+  [800, 1280],
+])('arrows on a %i × %i screen', (width, height) => {
+  // A car against each side of the board, each free to leave across it.
+  const edgeCars = () =>
+    board({
+      rows: 5,
+      cols: 5,
+      specs: [
+        horizontal({ lane: 0, length: 2, exitDir: -1, colorIndex: 1 }),
+        horizontal({ lane: 4, length: 2, exitDir: 1, colorIndex: 2 }),
+        vertical({ lane: 3, length: 2, exitDir: -1, colorIndex: 3 }),
+        vertical({ lane: 1, length: 2, exitDir: 1, colorIndex: 4 }),
+      ],
+      positions: [0, 3, 0, 3],
+    });
+  const names = [
+    '빨간 차, 가로, 출구 왼쪽',
+    '파란 차, 가로, 출구 오른쪽',
+    '초록 차, 세로, 출구 위쪽',
+    '노란 차, 세로, 출구 아래쪽',
+  ];
+
+  let before: { width: number; height: number };
+  beforeEach(async () => {
+    before = { width: window.innerWidth, height: window.innerHeight };
+    await browserPage.viewport(width, height);
+    container.style.cssText = 'position: fixed; inset: 0;';
+  });
+  afterEach(() => browserPage.viewport(before.width, before.height));
+
+  it('keeps every circle inside the screen, moving in only those beside its sides', async () => {
+    const { page } = await showGame(1, edgeCars);
+    const board = boardRoot(page).querySelector('.board')!.getBoundingClientRect();
+    expect(board.left).toBeCloseTo(32, 1);
+    const circles: Record<string, DOMRect> = {};
+    for (const name of names) {
+      await tap(page, vehicle(page, name));
+      for (const target of boardRoot(page).querySelectorAll('.arrow')) {
+        const circle = target.getBoundingClientRect();
+        circles[`${name}: ${target.getAttribute('aria-label')}`] = circle;
+        expect(circle.width).toBeCloseTo(36, 1);
+        expect(circle.left, target.getAttribute('aria-label')!).toBeGreaterThanOrEqual(0);
+        expect(circle.top).toBeGreaterThanOrEqual(0);
+        expect(circle.right).toBeLessThanOrEqual(width);
+        expect(circle.bottom).toBeLessThanOrEqual(height);
+      }
+      await tap(page, vehicle(page, name));
+    }
+    const cell = board.width / 5;
+    // Beside the sides: flush with the screen's edge, no further in.
+    expect(circles['빨간 차, 가로, 출구 왼쪽: 왼쪽으로 밀기']!.left).toBeCloseTo(0, 1);
+    expect(circles['파란 차, 가로, 출구 오른쪽: 오른쪽으로 밀기']!.right).toBeCloseTo(width, 1);
+    // Elsewhere just beyond the car's end, as before: above and below the board there is room.
+    expect(circles['빨간 차, 가로, 출구 왼쪽: 오른쪽으로 밀기']!.left).toBeCloseTo(board.left + 2 * cell, 1);
+    expect(circles['초록 차, 세로, 출구 위쪽: 위로 밀기']!.bottom).toBeCloseTo(board.top, 1);
+    expect(circles['초록 차, 세로, 출구 위쪽: 아래로 밀기']!.top).toBeCloseTo(board.top + 2 * cell, 1);
+    expect(circles['노란 차, 세로, 출구 아래쪽: 아래로 밀기']!.top).toBeCloseTo(board.bottom, 1);
   });
 });
 
