@@ -16,7 +16,7 @@ let home: HTMLElement;
 beforeEach(() => {
   _resetLicenseRegistry();
   _resetKiboLicensesForTests();
-  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showLicensePage).mockImplementation(async () => {});
   home = document.createElement('main');
   document.body.append(home);
 });

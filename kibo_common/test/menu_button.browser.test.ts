@@ -21,7 +21,7 @@ const english = { preferred: ['en-GB'], current: 'ko-KR' };
 beforeEach(() => {
   _resetLicenseRegistry();
   _resetKiboLicensesForTests();
-  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showLicensePage).mockImplementation(async () => {});
   vi.mocked(showAboutDialog).mockResolvedValue();
   vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
 });
