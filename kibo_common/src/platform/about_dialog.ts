@@ -1,11 +1,12 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { showDialog } from './dialog';
 import { showLicensePage } from './licenses';
 
 export interface AboutDialogOptions {
   readonly applicationName: string;
   readonly version: string;
-  readonly notice: string;
+  /** Lines kept as given; a template may mark the language of its parts. */
+  readonly notice: string | TemplateResult;
 }
 
 /** Shows the standard about dialog; settles once it is open. */

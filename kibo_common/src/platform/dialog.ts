@@ -23,6 +23,8 @@ export interface DialogOptions<T> {
   readonly actions: readonly DialogAction<T>[];
   /** When false, a tap on the scrim leaves the dialog open; Escape and back still dismiss it. */
   readonly dismissible?: boolean;
+  /** The language of the dialog's texts, when it is not the document's. */
+  readonly lang?: string;
 }
 
 export interface OpenDialog<T> {
@@ -71,6 +73,7 @@ async function _beneathPage(
 export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const dialog = document.createElement('md-dialog') as MdDialog;
   dialog.type = 'alert';
+  if (options.lang) dialog.lang = options.lang;
   let chosen: { value: T } | undefined;
   const choose = (action: DialogAction<T>, button: HTMLElement) => {
     if (action.opensPage) {
@@ -144,6 +147,7 @@ export interface AlertDialogOptions<T> {
   readonly content: string;
   readonly actions: readonly DialogAction<T>[];
   readonly dismissible?: boolean;
+  readonly lang?: string;
 }
 
 /** Shows a modal alert dialog; settles once it has closed, with the chosen action's value or `undefined`. */

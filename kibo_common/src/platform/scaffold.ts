@@ -100,7 +100,7 @@ export class KiboScaffold extends LitElement {
       <header class=${this._scrolled ? 'scrolled' : ''}>
         ${
           this.back
-            ? html`<md-icon-button aria-label="뒤로" title="뒤로" @click=${popPage}
+            ? html`<md-icon-button lang="ko" aria-label="뒤로" title="뒤로" @click=${popPage}
                 >${icon(arrowBack)}</md-icon-button
               >`
             : nothing
