@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { _aboutLineByApp, _kitTexts, _makerNotice, _seriesName } from './help_texts';
 import { _en, _T } from './lang';
 import { KiboNative } from './native';
@@ -5,7 +6,10 @@ import { showAboutDialog } from './platform/about_dialog';
 
 /** The app's one-line summary for the about dialog, in the kit's language. */
 export function kiboAboutLine(appKey: string): string {
-  const t = new _T(_en());
+  return _aboutLine(new _T(_en()), appKey);
+}
+
+function _aboutLine(t: _T, appKey: string): string {
   return t.pick(_aboutLineByApp).get(appKey) ?? t.pick(_kitTexts).defaultAboutLine;
 }
 
@@ -18,6 +22,8 @@ export async function showKiboAbout(
 ): Promise<void> {
   const version = await KiboNative.appVersion();
   if (!context.isConnected) return;
-  const notice = `${_makerNotice} · ${_seriesName}\n${kiboAboutLine(appKey)}\n\n${description}`;
+  const t = new _T(_en());
+  // The kit's lines in the kit's language; the app's description in the document's.
+  const notice = html`<span lang=${t.lang}>${`${_makerNotice} · ${_seriesName}\n${_aboutLine(t, appKey)}`}</span>${'\n\n'}${description}`;
   await showAboutDialog(context, { applicationName: appName, version, notice });
 }

@@ -12,6 +12,7 @@ export async function sendKiboFeedback(context: Element, _appKey: string, appNam
   const texts = t.pick(_kitTexts);
   const write = await showAlertDialog({
     headline: t.pick(_menuTexts).feedback,
+    lang: t.lang,
     content: texts.confirmation,
     actions: [
       { label: texts.cancel, value: false },
@@ -23,5 +24,5 @@ export async function sendKiboFeedback(context: Element, _appKey: string, appNam
   const subject = `[${appName} ${version}] ${texts.subjectWord}`.replaceAll(' ]', ']');
   const body = `${texts.bodyStart}${appName} ${version}`;
   if (await KiboNative.sendEmail(subject, body)) return;
-  if (context.isConnected) showSnackBar(context, texts.noMailApp, 8000);
+  if (context.isConnected) showSnackBar(context, texts.noMailApp, 8000, t.lang);
 }

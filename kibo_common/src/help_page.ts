@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { HelpSection } from './help_texts';
+import { readingColumn } from './platform/reading_column';
 import './platform/scaffold';
 
 /** A page of help text: titled sections in one scrolling column, and an optional button below them. */
@@ -15,6 +16,7 @@ export class _HelpPage extends LitElement {
       display: block;
     }
     .column {
+      ${readingColumn}
       padding: 0 16px 24px;
       /* Korean lines break between words, not inside them. */
       word-break: keep-all;

@@ -11,8 +11,10 @@ import { _menuTexts } from './menu_texts';
 import { icon } from './platform/icon';
 import { pushPage } from './platform/navigator';
 
-function _helpPage(headline: string, sections: readonly HelpSection[]): _HelpPage {
+function _helpPage(t: _T, headline: string, sections: readonly HelpSection[]): _HelpPage {
   const page = document.createElement('kibo-help-page');
+  // The document stays Korean for the app's own screens; a screen reader reads the page in its own language.
+  page.lang = t.lang;
   page.headline = headline;
   page.sections = sections;
   return page;
@@ -20,15 +22,15 @@ function _helpPage(headline: string, sections: readonly HelpSection[]): _HelpPag
 
 /** Pushes the user guide over the page of `context`. */
 export function showKiboManual(context: Element, appKey: string): void {
-  const title = new _T(_en()).pick(_menuTexts).manual;
-  void pushPage(context, _helpPage(title, kiboManualSections(appKey)));
+  const t = new _T(_en());
+  void pushPage(context, _helpPage(t, t.pick(_menuTexts).manual, kiboManualSections(appKey)));
 }
 
 /** Registers the kit's licences, then pushes the legal page, whose footer opens the licence page. */
 export function showKiboLegal(context: Element, appKey: string): void {
   registerKiboLicenses(appKey);
   const t = new _T(_en());
-  const page = _helpPage(t.pick(_menuTexts).legal, kiboLegalSections(appKey));
+  const page = _helpPage(t, t.pick(_menuTexts).legal, kiboLegalSections(appKey));
   page.footer = html`<md-filled-tonal-button
     @click=${() => showKiboLicenses(page, appKey)}
     ><span slot="icon">${icon(description)}</span>${t.pick(_kitTexts).viewAllLicenses}</md-filled-tonal-button

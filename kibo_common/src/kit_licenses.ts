@@ -58,5 +58,5 @@ export function _resetKiboLicensesForTests(): void {
 /** Registers the kit's licences and opens the licence page from `context`. */
 export function showKiboLicenses(context: Element, appKey: string): void {
   registerKiboLicenses(appKey);
-  showLicensePage(context, { notice: _makerNotice });
+  void showLicensePage(context, { notice: _makerNotice });
 }

@@ -20,6 +20,11 @@ export function _en(): boolean {
 export class _T {
   constructor(readonly en: boolean) {}
 
+  /** The mark of the texts picked, for the `lang` attribute of what holds them. */
+  get lang(): 'en' | 'ko' {
+    return this.en ? 'en' : 'ko';
+  }
+
   pick<V>(texts: Bilingual<V>): V {
     return this.en ? texts.en : texts.ko;
   }

@@ -77,7 +77,8 @@ export class KiboMenuButton extends LitElement {
   }
 
   override render() {
-    const texts = new _T(_en()).pick(_menuTexts);
+    const t = new _T(_en());
+    const texts = t.pick(_menuTexts);
     this._entries = [
       ...this.extraItems,
       { value: '_manual', label: texts.manual, icon: menuBook },
@@ -89,17 +90,19 @@ export class KiboMenuButton extends LitElement {
     return html`
       <md-icon-button
         id="anchor"
+        lang=${t.lang}
         title=${texts.menuTooltip}
         aria-label=${texts.menuTooltip}
         aria-haspopup="menu"
         @click=${this._toggle}
         >${icon(moreVert)}</md-icon-button
       >
-      ${this._menuLoaded ? this._menu() : nothing}
+      ${this._menuLoaded ? this._menu(t.lang) : nothing}
     `;
   }
 
-  private _menu() {
+  // The app's own entries are in the document's language, the kit's in its own.
+  private _menu(kitLang: string) {
     return html`<md-menu
       anchor="anchor"
       positioning="popover"
@@ -109,7 +112,7 @@ export class KiboMenuButton extends LitElement {
     >
       ${this._entries.map(
         (entry, index) =>
-          html`<md-menu-item data-index=${index}>
+          html`<md-menu-item data-index=${index} lang=${index < this.extraItems.length ? nothing : kitLang}>
             ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
             <div slot="headline">${entry.label}</div>
           </md-menu-item>`,
@@ -230,7 +233,8 @@ export class KiboMenuButton extends LitElement {
 
   // Reported as uncaught still, so that the cause is on the console.
   private _notLoaded(text: 'menuNotLoaded' | 'entryNotLoaded', error: unknown): void {
-    showSnackBar(this, new _T(_en()).pick(_menuTexts)[text], _notLoadedMs);
+    const t = new _T(_en());
+    showSnackBar(this, t.pick(_menuTexts)[text], _notLoadedMs, t.lang);
     reportError(error);
   }
 }

@@ -38,22 +38,28 @@ describe('kiboAboutLine', () => {
 
 describe('showKiboAbout', () => {
   it.each([
-    [korean, '무료 · 광고 없음 · 인터넷 권한 없음 · 기록은 휴대폰 안에만.'],
-    [english, 'Free · No ads · No internet permission · Records stay only on the phone.'],
-  ])('shows name, version and notice, the description always in Korean (%j)', async (locales, line) => {
+    [korean, '무료 · 광고 없음 · 인터넷 권한 없음 · 기록은 휴대폰 안에만.', 'ko'],
+    [english, 'Free · No ads · No internet permission · Records stay only on the phone.', 'en'],
+  ])('shows name, version and notice, the description always in Korean (%j)', async (locales, line, lang) => {
     _setLocales(locales);
     vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
     await showKiboAbout(context, 'jam', 'Kibo vara', description);
-    const notice = `© Palvo · Kibo freeware series\n${line}\n\n${description}`;
-    expect(showAboutDialog).toHaveBeenCalledWith(context, {
-      applicationName: 'Kibo vara',
-      version: '1.0.0',
-      notice,
-    });
+    expect(showAboutDialog).toHaveBeenCalledWith(
+      context,
+      expect.objectContaining({ applicationName: 'Kibo vara', version: '1.0.0' }),
+    );
     const dialog = document.querySelector('md-dialog')!;
-    expect(dialog.textContent).toContain('Kibo vara');
-    expect(dialog.textContent).toContain('1.0.0');
-    expect(dialog.textContent).toContain(line);
+    expect(dialog.querySelector('[slot="headline"]')?.textContent).toBe('Kibo vara');
+    const [version, notice] = [...dialog.querySelector('[slot="content"]')!.children] as HTMLElement[];
+    expect(version?.textContent).toBe('1.0.0');
+    expect(notice?.textContent).toBe(`© Palvo · Kibo freeware series\n${line}\n\n${description}`);
+    // The kit's lines carry the kit's language; the app's description keeps the document's Korean.
+    const kitLines = notice?.querySelector('[lang]');
+    expect([kitLines?.getAttribute('lang'), kitLines?.textContent]).toEqual([
+      lang,
+      `© Palvo · Kibo freeware series\n${line}`,
+    ]);
+    expect(notice?.querySelectorAll('[lang]')).toHaveLength(1);
   });
 
   it('still opens, with an empty version, when the host cannot tell the version', async () => {

@@ -54,31 +54,39 @@ describe('sendKiboFeedback', () => {
       '의견·오류 보내기',
       `메일 앱이 열립니다. 받는 곳: ${supportEmail}\n\n앱 이름·버전과 휴대폰 기종·안드로이드 버전만 미리 적어 둡니다. 지우고 보내셔도 됩니다.\n그 밖의 내용은 직접 적거나 첨부하지 않으면 보내지 않습니다.`,
       ['취소', '메일 쓰기'],
+      'ko',
     ],
     [
       english,
       'Send feedback',
       `Your email app will open. To: ${supportEmail}\n\nOnly the app name and version, your phone model and Android version are filled in. You can delete them before sending.\nNothing else is attached unless you attach it yourself.`,
       ['Cancel', 'Write email'],
+      'en',
     ],
-  ])('asks first, and cancelling makes no channel call (%j)', async (locales, headline, content, labels) => {
-    _setLocales(locales);
-    const run = sendKiboFeedback(context, 'jam', 'Kibo vara');
-    const dialog = await openDialog();
-    expect(vi.mocked(showAlertDialog).mock.calls[0]![0]).toEqual({
-      headline,
-      content,
-      actions: [
-        { label: labels[0], value: false },
-        { label: labels[1], value: true, filled: true },
-      ],
-    });
-    expect(dialog.querySelector('[slot="content"]')!.textContent).toBe(content);
-    await press(labels[0]!);
-    await run;
-    expect(appVersion).not.toHaveBeenCalled();
-    expect(sendEmail).not.toHaveBeenCalled();
-  });
+  ])(
+    'asks first, and cancelling makes no channel call (%j)',
+    async (locales, headline, content, labels, lang) => {
+      _setLocales(locales);
+      const run = sendKiboFeedback(context, 'jam', 'Kibo vara');
+      const dialog = await openDialog();
+      expect(vi.mocked(showAlertDialog).mock.calls[0]![0]).toEqual({
+        headline,
+        lang,
+        content,
+        actions: [
+          { label: labels[0], value: false },
+          { label: labels[1], value: true, filled: true },
+        ],
+      });
+      expect(dialog.querySelector('[slot="content"]')!.textContent).toBe(content);
+      // Marked where a screen reader picks its voice, not only passed along.
+      expect(dialog.closest('[lang]')?.getAttribute('lang')).toBe(lang);
+      await press(labels[0]!);
+      await run;
+      expect(appVersion).not.toHaveBeenCalled();
+      expect(sendEmail).not.toHaveBeenCalled();
+    },
+  );
 
   it('makes no channel call when the dialog is dismissed', async () => {
     vi.mocked(showAlertDialog).mockResolvedValueOnce(undefined);
@@ -137,17 +145,21 @@ describe('sendKiboFeedback', () => {
   });
 
   it.each([
-    [korean, { opened: false }, `메일 앱이 없습니다. ${supportEmail} 로 보내 주세요.`],
-    [korean, { opened: null }, `메일 앱이 없습니다. ${supportEmail} 로 보내 주세요.`],
-    [english, undefined, `No email app found. Please write to ${supportEmail}.`],
-  ])('shows the 8-second snack bar when no mail app took it (%j, %j)', async (locales, answer, message) => {
-    _setLocales(locales);
-    vi.mocked(showAlertDialog).mockResolvedValueOnce(true);
-    sendEmail.mockResolvedValue(answer as never);
-    await sendKiboFeedback(context, 'jam', 'Kibo vara');
-    expect(showSnackBar).toHaveBeenCalledWith(context, message, 8000);
-    expect(document.querySelector('.kibo-snack-bar')!.textContent).toBe(message);
-  });
+    [korean, { opened: false }, `메일 앱이 없습니다. ${supportEmail} 로 보내 주세요.`, 'ko'],
+    [korean, { opened: null }, `메일 앱이 없습니다. ${supportEmail} 로 보내 주세요.`, 'ko'],
+    [english, undefined, `No email app found. Please write to ${supportEmail}.`, 'en'],
+  ])(
+    'shows the 8-second snack bar when no mail app took it (%j, %j)',
+    async (locales, answer, message, lang) => {
+      _setLocales(locales);
+      vi.mocked(showAlertDialog).mockResolvedValueOnce(true);
+      sendEmail.mockResolvedValue(answer as never);
+      await sendKiboFeedback(context, 'jam', 'Kibo vara');
+      expect(showSnackBar).toHaveBeenCalledWith(context, message, 8000, lang);
+      const bar = document.querySelector('.kibo-snack-bar')!;
+      expect([bar.textContent, bar.closest('[lang]')?.getAttribute('lang')]).toEqual([message, lang]);
+    },
+  );
 
   it('shows no snack bar once the screen has gone', async () => {
     vi.mocked(showAlertDialog).mockResolvedValueOnce(true);

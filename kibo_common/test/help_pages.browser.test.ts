@@ -5,6 +5,7 @@ import { showKiboLegal, showKiboManual } from '../src/help_pages';
 import { _resetKiboLicensesForTests } from '../src/kit_licenses';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
 import { _setLocales } from '../src/platform/locales';
+import { languageOf } from './language_of';
 
 vi.mock('../src/platform/licenses', { spy: true });
 
@@ -16,7 +17,7 @@ let home: HTMLElement;
 beforeEach(() => {
   _resetLicenseRegistry();
   _resetKiboLicensesForTests();
-  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showLicensePage).mockImplementation(async () => {});
   home = document.createElement('main');
   document.body.append(home);
 });
@@ -104,6 +105,28 @@ describe('the user guide', () => {
     showKiboManual(home, 'other');
     expect(rendered(await shownPage()).headings).toEqual([]);
   });
+});
+
+describe('the language of the pages', () => {
+  it.each([
+    [korean, showKiboManual, 'ko'],
+    [english, showKiboManual, 'en'],
+    [korean, showKiboLegal, 'ko'],
+    [english, showKiboLegal, 'en'],
+  ])(
+    'marks the title, the sections and the footer, but not the Korean back arrow (%j, %o)',
+    async (locales, show, lang) => {
+      _setLocales(locales);
+      show(home, 'jam');
+      const page = await shownPage();
+      const view = rendered(page);
+      await view.scaffold.updateComplete;
+      const bar = view.scaffold.shadowRoot!;
+      const marked = [bar.querySelector('h1')!, ...view.bodies, ...(view.footer ? [view.footer] : [])];
+      expect(new Set(marked.map(languageOf))).toEqual(new Set([lang]));
+      expect(languageOf(bar.querySelector('md-icon-button[title="뒤로"]')!)).toBe('ko');
+    },
+  );
 });
 
 describe('the legal page', () => {

@@ -24,7 +24,7 @@ const english = { preferred: ['en-US'], current: 'en-US' };
 beforeEach(() => {
   _resetLicenseRegistry();
   _resetKiboLicensesForTests();
-  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showLicensePage).mockImplementation(async () => {});
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import { showAboutDialog } from '../src/platform/about_dialog';
 import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
 import { _setLocales } from '../src/platform/locales';
 import { loadPart } from '../src/platform/part_loader';
+import { languageOf } from './language_of';
 
 vi.mock('../src/platform/licenses', { spy: true });
 vi.mock('../src/platform/about_dialog', { spy: true });
@@ -21,7 +22,7 @@ const english = { preferred: ['en-GB'], current: 'ko-KR' };
 beforeEach(() => {
   _resetLicenseRegistry();
   _resetKiboLicensesForTests();
-  vi.mocked(showLicensePage).mockImplementation(() => {});
+  vi.mocked(showLicensePage).mockImplementation(async () => {});
   vi.mocked(showAboutDialog).mockResolvedValue();
   vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
 });
@@ -105,6 +106,26 @@ describe('KiboMenuButton', () => {
     expect(items.map((item) => item.textContent!.trim())).toEqual(labels);
     expect(items.every((item) => item.querySelector('[slot="start"] svg'))).toBe(true);
   });
+
+  it.each([
+    [korean, 'ko'],
+    [english, 'en'],
+  ])(
+    "marks the kit's entries and tooltip with its language, the app's own entries not (%j)",
+    async (locales, lang) => {
+      _setLocales(locales);
+      const button = await mountMenu([{ value: 'stats', label: '통계' }]);
+      await openMenu(button);
+      const { iconButton, items } = parts(button);
+      expect(languageOf(iconButton)).toBe(lang);
+      // The app's entry is read in the document's language, whatever the kit's.
+      const documentLang = languageOf(document.body);
+      expect(items.map((item) => languageOf(item.querySelector('[slot="headline"]')!))).toEqual([
+        documentLang,
+        ...Array(5).fill(lang),
+      ]);
+    },
+  );
 
   it('follows a change of the device language without a reload', async () => {
     const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ko-KR']);

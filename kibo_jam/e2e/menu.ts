@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the app-bar menu and chooses the entry `label`, as a player taps them. */
-export async function chooseFromMenu(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: '메뉴' }).tap();
+/** Opens the app-bar menu (named `menu`, as in the kit's language) and chooses the entry `label`, as a player taps them. */
+export async function chooseFromMenu(page: Page, label: string, menu = '메뉴'): Promise<void> {
+  await page.getByRole('button', { name: menu }).tap();
   // The menu focuses its first entry once it has opened. Before, its entries are still sliding into
   // view, and scrolling one into view to tap it would move the one under the finger.
   await expect(page.getByRole('menuitem').first()).toBeFocused();

@@ -10,6 +10,11 @@ export interface DialogAction<T> {
   readonly label: string;
   readonly value: T;
   readonly filled?: boolean;
+  /**
+   * Instead of closing the dialog, opens a page over it and settles once the page has gone; the dialog
+   * stays open beneath it, out of sight, and is shown again then.
+   */
+  readonly opensPage?: () => Promise<void>;
 }
 
 export interface DialogOptions<T> {
@@ -18,6 +23,8 @@ export interface DialogOptions<T> {
   readonly actions: readonly DialogAction<T>[];
   /** When false, a tap on the scrim leaves the dialog open; Escape and back still dismiss it. */
   readonly dismissible?: boolean;
+  /** The language of the dialog's texts, when it is not the document's. */
+  readonly lang?: string;
 }
 
 export interface OpenDialog<T> {
@@ -39,12 +46,40 @@ function _dialogLayer(): HTMLElement {
   return layer;
 }
 
+// A modal dialog lies in the top layer, over any page, and makes everything else inert; beneath a page it
+// leaves the top layer until the page has gone. A back that closes it meanwhile leaves it nothing to animate
+// and no "closed" to tell, so it is ended here then.
+async function _beneathPage(
+  dialog: MdDialog,
+  button: HTMLElement,
+  openPage: () => Promise<void>,
+  end: () => void,
+): Promise<void> {
+  const native = dialog.shadowRoot?.querySelector('dialog');
+  if (!native) return;
+  native.close();
+  dialog.style.display = 'none';
+  await openPage();
+  dialog.style.display = '';
+  if (!dialog.open) {
+    end();
+    return;
+  }
+  native.showModal();
+  button.focus();
+}
+
 /** Shows a modal dialog with a headline, a body and a row of actions. */
 export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const dialog = document.createElement('md-dialog') as MdDialog;
   dialog.type = 'alert';
+  if (options.lang) dialog.lang = options.lang;
   let chosen: { value: T } | undefined;
-  const choose = (action: DialogAction<T>) => {
+  const choose = (action: DialogAction<T>, button: HTMLElement) => {
+    if (action.opensPage) {
+      void _beneathPage(dialog, button, action.opensPage, () => finish());
+      return;
+    }
     chosen ??= { value: action.value };
     void dialog.close();
   };
@@ -57,8 +92,12 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
       <div slot="actions">
         ${options.actions.map((action) =>
           action.filled
-            ? html`<md-filled-button @click=${() => choose(action)}>${action.label}</md-filled-button>`
-            : html`<md-text-button @click=${() => choose(action)}>${action.label}</md-text-button>`,
+            ? html`<md-filled-button @click=${(event: Event) => choose(action, event.currentTarget as HTMLElement)}
+                >${action.label}</md-filled-button
+              >`
+            : html`<md-text-button @click=${(event: Event) => choose(action, event.currentTarget as HTMLElement)}
+                >${action.label}</md-text-button
+              >`,
         )}
       </div>
     `,
@@ -87,12 +126,16 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const opened = new Promise<void>((resolve) =>
     dialog.addEventListener('opened', () => resolve(), { once: true }),
   );
+  let settle: (value: T | undefined) => void = () => {};
   const closed = new Promise<T | undefined>((resolve) => {
-    dialog.addEventListener('closed', (event) => {
-      if (event.target !== dialog) return;
-      dialog.remove();
-      resolve(chosen?.value);
-    });
+    settle = resolve;
+  });
+  const finish = () => {
+    dialog.remove();
+    settle(chosen?.value);
+  };
+  dialog.addEventListener('closed', (event) => {
+    if (event.target === dialog) finish();
   });
   _dialogLayer().append(dialog);
   void dialog.show();
@@ -104,6 +147,7 @@ export interface AlertDialogOptions<T> {
   readonly content: string;
   readonly actions: readonly DialogAction<T>[];
   readonly dismissible?: boolean;
+  readonly lang?: string;
 }
 
 /** Shows a modal alert dialog; settles once it has closed, with the chosen action's value or `undefined`. */

@@ -7,6 +7,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { gatherLicenses } from './license_registry';
 import { licenseParagraphs } from './license_text';
 import { pushPage } from './navigator';
+import { readingColumn } from './reading_column';
 import './scaffold';
 
 function _countLabel(count: number): string {
@@ -29,6 +30,9 @@ const _textStyles = css`
     line-height: 20px;
     letter-spacing: 0.25px;
     color: var(--md-sys-color-on-surface-variant);
+  }
+  .column {
+    ${readingColumn}
   }
 `;
 
@@ -123,24 +127,26 @@ export class KiboLicensePage extends LitElement {
     const names = [...this._packages.keys()].sort(_byName);
     return html`
       <kibo-scaffold headline="오픈소스 라이선스" back>
-        <div class="about">
-          <h2 class="name">${this.applicationName}</h2>
-          ${this.version ? html`<p class="caption">${this.version}</p>` : nothing}
-          ${this.notice ? html`<p class="caption notice">${this.notice}</p>` : nothing}
+        <div class="column">
+          <div class="about">
+            <h2 class="name">${this.applicationName}</h2>
+            ${this.version ? html`<p class="caption">${this.version}</p>` : nothing}
+            ${this.notice ? html`<p class="caption notice">${this.notice}</p>` : nothing}
+          </div>
+          ${this._gathering ? html`<md-linear-progress indeterminate aria-label="불러오는 중"></md-linear-progress>` : nothing}
+          <md-list>
+            ${names.map((name) => {
+              const texts = this._packages.get(name) ?? [];
+              return html`
+                <md-list-item type="button" @click=${() => this._open(name, texts)}>
+                  <div slot="headline">${name}</div>
+                  <div slot="supporting-text">${_countLabel(texts.length)}</div>
+                </md-list-item>
+              `;
+            })}
+          </md-list>
+          ${this._failed ? html`<p class="failed">라이선스를 모두 불러오지 못했습니다.</p>` : nothing}
         </div>
-        ${this._gathering ? html`<md-linear-progress indeterminate aria-label="불러오는 중"></md-linear-progress>` : nothing}
-        <md-list>
-          ${names.map((name) => {
-            const texts = this._packages.get(name) ?? [];
-            return html`
-              <md-list-item type="button" @click=${() => this._open(name, texts)}>
-                <div slot="headline">${name}</div>
-                <div slot="supporting-text">${_countLabel(texts.length)}</div>
-              </md-list-item>
-            `;
-          })}
-        </md-list>
-        ${this._failed ? html`<p class="failed">라이선스를 모두 불러오지 못했습니다.</p>` : nothing}
       </kibo-scaffold>
     `;
   }
@@ -182,13 +188,15 @@ export class KiboLicensePackagePage extends LitElement {
   override render() {
     return html`
       <kibo-scaffold headline=${this.packageName} back>
-        <p class="caption">${_countLabel(this.texts.length)}</p>
-        ${this.texts.map(
-          (text, i) => html`
-            ${i > 0 ? html`<md-divider></md-divider>` : nothing}
-            <article>${licenseParagraphs(text).map((paragraph) => html`<p>${paragraph}</p>`)}</article>
-          `,
-        )}
+        <div class="column">
+          <p class="caption">${_countLabel(this.texts.length)}</p>
+          ${this.texts.map(
+            (text, i) => html`
+              ${i > 0 ? html`<md-divider></md-divider>` : nothing}
+              <article>${licenseParagraphs(text).map((paragraph) => html`<p>${paragraph}</p>`)}</article>
+            `,
+          )}
+        </div>
       </kibo-scaffold>
     `;
   }

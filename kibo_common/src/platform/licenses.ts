@@ -11,11 +11,11 @@ export interface LicensePageOptions {
   readonly notice?: string;
 }
 
-/** Pushes the licence page, which lists every registered package's licences. */
-export function showLicensePage(context: Element, options: LicensePageOptions = {}): void {
+/** Pushes the licence page, which lists every registered package's licences; settles once it has gone. */
+export function showLicensePage(context: Element, options: LicensePageOptions = {}): Promise<void> {
   const page = document.createElement('kibo-license-page');
   page.applicationName = options.applicationName ?? document.title;
   page.version = options.version ?? '';
   page.notice = options.notice ?? '';
-  void pushPage(context, page);
+  return pushPage(context, page);
 }

@@ -72,6 +72,11 @@ export class KiboScaffold extends LitElement {
     main.alone {
       padding-bottom: env(safe-area-inset-bottom, 0px);
     }
+    /* Drawn inside, as the body fills the screen's width. */
+    main:focus-visible {
+      outline: 2px solid var(--md-sys-color-secondary);
+      outline-offset: -2px;
+    }
     /* The bottom bar's content keeps clear of the safe areas itself, as the big button does. */
     footer {
       flex: none;
@@ -95,13 +100,21 @@ export class KiboScaffold extends LitElement {
       <header class=${this._scrolled ? 'scrolled' : ''}>
         ${
           this.back
-            ? html`<md-icon-button aria-label="뒤로" title="뒤로" @click=${popPage}>${icon(arrowBack)}</md-icon-button>`
+            ? html`<md-icon-button lang="ko" aria-label="뒤로" title="뒤로" @click=${popPage}
+                >${icon(arrowBack)}</md-icon-button
+              >`
             : nothing
         }
-        <h1>${this.headline}</h1>
+        <h1 id="headline">${this.headline}</h1>
         <div class="actions"><slot name="actions"></slot></div>
       </header>
-      <main class=${this._hasBottom ? '' : 'alone'} @scroll=${this._onScroll}><slot></slot></main>
+      <!-- Focusable, so that a body of text alone can be scrolled from the keyboard too. -->
+      <main
+        class=${this._hasBottom ? '' : 'alone'}
+        tabindex="0"
+        aria-labelledby="headline"
+        @scroll=${this._onScroll}
+      ><slot></slot></main>
       <footer ?hidden=${!this._hasBottom}><slot name="bottom" @slotchange=${this._onBottomChange}></slot></footer>
     `;
   }

@@ -67,13 +67,17 @@ function _closestScaffold(context: Element): KiboScaffold | undefined {
   return undefined;
 }
 
-/** Shows `message` at the bottom of the screen for `durationMs`; a newer message replaces it. */
-export function showSnackBar(context: Element, message: string, durationMs: number): void {
+/**
+ * Shows `message` at the bottom of the screen for `durationMs`; a newer message replaces it. `lang` marks a
+ * message in another language than the document's.
+ */
+export function showSnackBar(context: Element, message: string, durationMs: number, lang?: string): void {
   if (!context.isConnected) return;
   const region = _region(context.ownerDocument);
   const bar = context.ownerDocument.createElement('div');
   bar.className = 'kibo-snack-bar';
   bar.textContent = message;
+  if (lang) bar.lang = lang;
   // Above the calling page's bottom bar, which holds its main buttons.
   const lift = _closestScaffold(context)?.bottomBarHeight ?? 0;
   if (lift > 0) region.style.setProperty('--kibo-snack-bar-lift', `${lift}px`);

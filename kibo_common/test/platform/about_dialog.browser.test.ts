@@ -67,13 +67,43 @@ describe('showAboutDialog', () => {
     await closed(dialog);
   });
 
-  it('closes and opens the licence page with the application name and version', async () => {
+  it('opens the licence page over itself, with the application name and version, and keeps it open beneath', async () => {
+    await showAboutDialog(context, options);
+    const dialog = document.querySelector('md-dialog') as MdDialog;
+    const native = dialog.shadowRoot?.querySelector('dialog') as HTMLDialogElement;
+    const seen = () =>
+      [native, dialog.shadowRoot?.querySelector('.scrim')].map((el) => el?.checkVisibility());
+    await userEvent.click(button(dialog, '라이선스 보기'));
+    const page = document.querySelector('kibo-license-page');
+    expect([page?.applicationName, page?.version, page?.notice]).toEqual(['Kibo vara', '1.0.0', '']);
+    expect(frameHistory.index).toBe(startIndex + 2);
+
+    // Out of the top layer, which would hold it over the page and make the page inert.
+    expect([dialog.open, native.matches(':modal'), ...seen()]).toEqual([true, false, false, false]);
+    expect(page?.inert).toBe(false);
+    expect(document.activeElement).toBe(page);
+
+    history.back();
+    await vi.waitFor(() => expect(page?.isConnected).toBe(false));
+    await vi.waitFor(() => expect(native.matches(':modal')).toBe(true));
+    expect(seen()).toEqual([true, true]);
+    expect(document.activeElement).toBe(button(dialog, '라이선스 보기'));
+    expect(frameHistory.index).toBe(startIndex + 1);
+
+    history.back();
+    await closed(dialog);
+    expect(document.querySelector('md-dialog')).toBeNull();
+  });
+
+  it('ends, unseen, when one traversal goes back past the licence page and itself', async () => {
     await showAboutDialog(context, options);
     const dialog = document.querySelector('md-dialog') as MdDialog;
     await userEvent.click(button(dialog, '라이선스 보기'));
-    await closed(dialog);
-    await vi.waitFor(() => expect(document.querySelector('kibo-license-page')).not.toBeNull());
-    const page = document.querySelector('kibo-license-page');
-    expect([page?.applicationName, page?.version, page?.notice]).toEqual(['Kibo vara', '1.0.0', '']);
+    expect(frameHistory.index).toBe(startIndex + 2);
+
+    history.go(-2);
+    await vi.waitFor(() => expect(dialog.isConnected).toBe(false));
+    expect(document.querySelector('kibo-license-page')).toBeNull();
+    expect(frameHistory.index).toBe(startIndex);
   });
 });

@@ -86,6 +86,25 @@ describe('kibo-scaffold', () => {
     );
   });
 
+  it('lets the keyboard reach a body of text alone and scroll it, after the back arrow', async () => {
+    const [scaffold] = await pushed(html`<p style="height: 3000px">text without anything to focus</p>`);
+    const body = part(scaffold, 'main');
+    const focused = () => scaffold.shadowRoot?.activeElement;
+
+    await userEvent.tab();
+    expect(focused()).toBe(part(scaffold, 'md-icon-button'));
+    await userEvent.tab();
+    expect(focused()).toBe(body);
+    expect(body.getAttribute('aria-labelledby')).toBe('headline');
+    expect(part(scaffold, '#headline').textContent).toBe('사용 설명서');
+
+    await userEvent.keyboard('{ArrowDown}');
+    await vi.waitFor(() => expect(body.scrollTop).toBeGreaterThan(0));
+    const afterArrow = body.scrollTop;
+    await userEvent.keyboard('{PageDown}');
+    await vi.waitFor(() => expect(body.scrollTop).toBeGreaterThan(afterArrow + body.clientHeight / 2));
+  });
+
   it("draws every icon of the bar in on-surface, an action's own icon button too", async () => {
     const [scaffold] = await pushed(html`<test-action-button slot="actions"></test-action-button>`);
     const icons = [

@@ -35,6 +35,14 @@ describe('showSnackBar', () => {
     expect(shown()).toEqual([]);
   });
 
+  it("marks a message in another language, and leaves the next one in the document's", () => {
+    showSnackBar(context, 'Could not load this screen. Please try again.', 8000, 'en');
+    expect(document.querySelector('.kibo-snack-bar')?.getAttribute('lang')).toBe('en');
+    showSnackBar(context, '기록을 저장하지 못했습니다.', 8000);
+    expect(shown()).toEqual(['기록을 저장하지 못했습니다.']);
+    expect(document.querySelector('.kibo-snack-bar')?.hasAttribute('lang')).toBe(false);
+  });
+
   it('sits at the bottom of the screen in the inverse surface colours', () => {
     document.documentElement.style.setProperty('--md-sys-color-inverse-surface', 'rgb(1, 2, 3)');
     document.documentElement.style.setProperty('--md-sys-color-inverse-on-surface', 'rgb(4, 5, 6)');
