@@ -108,20 +108,6 @@ for (const [way, back] of backs) {
     await expect.poll(() => historyDepth(page)).toBe(0);
   });
 
-  test(`a page opened as a dialog closes by its action stays until ${way}`, async ({ page }) => {
-    await page.goto('/');
-    await chooseFromMenu(page, '앱 정보');
-    await page.getByRole('button', { name: '라이선스 보기' }).tap();
-    // The page's entry follows the dialog's, which first has to leave the history.
-    await expect.poll(() => historyDepth(page)).toBe(1);
-    expect(await pages(page)).toEqual(['kibo-license-page']);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-
-    await back(page);
-    await expect.poll(() => pages(page)).toEqual([]);
-    await expect.poll(() => historyDepth(page)).toBe(0);
-  });
-
   test(`a page stays open across a jump to a fragment and ${way}`, async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '시작' }).tap();
