@@ -2,8 +2,17 @@
 // Pixel 7 profile and the CPU slowed 4×, side by side with a build of the baseline ref (default: main).
 import { chromium } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
-import { build, checkOut, cleanUp, currentTree, describe, type ServedBuild, serve } from './ui_builds';
-import { bareTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
+import {
+  build,
+  buildLitFloor,
+  checkOut,
+  cleanUp,
+  currentTree,
+  describe,
+  type ServedBuild,
+  serve,
+} from './ui_builds';
+import { bareTaps, litFloorTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
 
 const _visitsPerBuild = 7;
 
@@ -26,6 +35,23 @@ function _spread(samples: readonly number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const figures = [_quantile(sorted, 0.5), _quantile(sorted, 0.95), sorted.at(-1) ?? Number.NaN];
   return `${figures.map(_ms).join(' / ')} (n=${sorted.length})`;
+}
+
+function _p95(samples: readonly number[]): number {
+  return _quantile(
+    [...samples].sort((a, b) => a - b),
+    0.95,
+  );
+}
+
+/** Each kind of tap's p95 main-thread work as a multiple of the minimal Lit page's. */
+function _againstFloor(build: ServedBuild, all: readonly Visit[], floor: readonly TapTime[]): string {
+  const floorWork = _p95(floor.map((t) => t.work));
+  const ratios = (['select', 'slide', 'shuffle'] as const).map((kind) => {
+    const work = _p95(all.flatMap((v) => v[kind].map((t) => t.work)));
+    return `${_tapNames[kind]} ${(work / floorWork).toFixed(2)}×`;
+  });
+  return `  ${build.label}: ${ratios.join(', ')}`;
 }
 
 function _kb(bytes: number): string {
@@ -73,21 +99,30 @@ async function main(baselineRef: string): Promise<void> {
     await serve(build(baselineTree, 'baseline'), `baseline ${baselineRef} (${describe(baselineTree)})`),
     await serve(build(currentTree, 'current'), `this tree (${describe(currentTree)})`),
   ];
+  const litFloor = await serve(buildLitFloor(currentTree), 'minimal Lit page');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
     const bare: TapTime[] = [];
+    const floor: TapTime[] = [];
     // Taken in turns, so that a change in the machine's load falls on both builds alike.
     for (let round = 1; round <= _visitsPerBuild; round++) {
       console.error(`Visit ${round} of ${_visitsPerBuild}…`);
       for (const served of builds) visits.get(served)?.push(await visit(browser, served.url));
       bare.push(...(await bareTaps(browser, builds[0]!.url)));
+      floor.push(...(await litFloorTaps(browser, litFloor.url)));
     }
     console.log(_table(builds, visits));
     console.log(
       `\nA bare page's button, tapped in the same turns: ${_spread(bare.map((t) => t.painted))} to painted, ` +
         `${_spread(bare.map((t) => t.work))} of it with the main thread busy.`,
     );
+    console.log(
+      `A minimal Lit page that moves one of ten boxes, tapped in the same turns: ` +
+        `${_spread(floor.map((t) => t.painted))} to painted, ${_spread(floor.map((t) => t.work))} of it busy.`,
+    );
+    console.log('\np95 main-thread work against the minimal Lit page’s:');
+    for (const served of builds) console.log(_againstFloor(served, visits.get(served) ?? [], floor));
     for (const served of builds)
       console.log(`\n${_scriptList(served, visits.get(served)?.[0]?.scripts ?? [])}`);
   } finally {

@@ -53,6 +53,18 @@ export function build(tree: string, name: string): string {
   return outDir;
 }
 
+/** Builds the minimal Lit page beside this script with the Vite and Lit of `tree`, into a scratch folder. */
+export function buildLitFloor(tree: string): string {
+  const outDir = join(_scratch, 'dist-lit-floor');
+  console.error('Building the minimal Lit page…');
+  _run(
+    'node',
+    [_vite(tree), 'build', '--base', './', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    join(tree, 'kibo_jam', 'bench', 'lit_floor'),
+  );
+  return outDir;
+}
+
 /** Serves `outDir` as the end-to-end tests' host does, the same way for every build compared. */
 export async function serve(outDir: string, label: string): Promise<ServedBuild> {
   const server = await serveStatic(outDir);

@@ -35,6 +35,7 @@
     slide: () => true,
     shuffle: () => true,
     bare: () => true,
+    litFloor: () => true,
   };
 
   /**

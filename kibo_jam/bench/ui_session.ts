@@ -30,7 +30,7 @@ export interface Visit {
   readonly scripts: readonly Script[];
 }
 
-type TapKind = 'start' | 'select' | 'slide' | 'shuffle' | 'bare';
+type TapKind = 'start' | 'select' | 'slide' | 'shuffle' | 'bare' | 'litFloor';
 
 const _probe = new URL('./ui_probe.js', import.meta.url).pathname;
 const _reshuffleLevel = 12;
@@ -126,6 +126,21 @@ export async function bareTaps(browser: Browser, origin: string): Promise<TapTim
       for (let i = 0; i < _bareTaps; i++) await timed(page, 'bare', button);
     });
     return _ofKind(taps, 'bare');
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps on the minimal Lit page served at `url`, timed as the app's taps are: the floor of a Lit page. */
+export async function litFloorTaps(browser: Browser, url: string): Promise<TapTime[]> {
+  const { context, page } = await _throttledContext(browser);
+  try {
+    await page.goto(url);
+    const button = page.getByRole('button', { name: 'tap' });
+    const taps = await _tracedPlay(browser, page, async (timed) => {
+      for (let i = 0; i < _bareTaps; i++) await timed(page, 'litFloor', button);
+    });
+    return _ofKind(taps, 'litFloor');
   } finally {
     await context.close();
   }

@@ -88,6 +88,17 @@ export class GameBoard extends LitElement {
     this._resizeObserver.disconnect();
   }
 
+  // Until the layout step has measured the space there is nothing to show: the board is built once, at its size.
+  protected override shouldUpdate(): boolean {
+    return this._region !== null;
+  }
+
+  // A press of a finger or the mouse leaves focus where it is; the click still comes. A focused arrow would
+  // otherwise be taken out of the page by the cache after every slide, and focus put back by a layout pass.
+  private _onPress(event: MouseEvent): void {
+    event.preventDefault();
+  }
+
   private _onVehicleClick(event: Event): void {
     if (this.locked) return;
     this.dispatchEvent(new VehicleTapEvent(Number((event.currentTarget as HTMLElement).dataset.index)));
@@ -107,7 +118,8 @@ export class GameBoard extends LitElement {
 
   private _onArrow(index: number, direction: number): void {
     if (this.locked) return;
-    const focused = this.shadowRoot?.activeElement?.classList.contains('arrow') ?? false;
+    // Focus is on the board only as a keyboard left it: a press of a finger or the mouse moves none there.
+    const focused = (this.shadowRoot?.activeElement ?? null) !== null;
     this.dispatchEvent(new ArrowTapEvent(index, direction));
     if (focused) void this._keepFocus(index);
   }
@@ -129,6 +141,8 @@ export class GameBoard extends LitElement {
     const rect = vehicleRect(spec, position, cell);
     const selected = this.selected === index;
     const colour = paletteEntry(spec.colorIndex);
+    // Both glyphs are built and one is shown, so that a slot whose car turns on a new deal keeps its SVG.
+    const horizontal = spec.axis === VAxis.horizontal;
     const style = {
       left: `${rect.left + vehicleInset}px`,
       top: `${rect.top + vehicleInset}px`,
@@ -144,10 +158,12 @@ export class GameBoard extends LitElement {
       aria-label=${vehicleLabel(spec)}
       aria-pressed=${selected ? 'true' : 'false'}
       style=${styleMap(style)}
+      @mousedown=${this._onPress}
       @click=${this._onVehicleClick}
       @keydown=${this._onVehicleKey}
     >
-      ${icon(spec.axis === VAxis.horizontal ? syncAlt : swapVert)}
+      <span class="glyph" ?hidden=${!horizontal}>${icon(syncAlt)}</span>
+      <span class="glyph" ?hidden=${horizontal}>${icon(swapVert)}</span>
     </button>`;
   }
 
@@ -170,6 +186,7 @@ export class GameBoard extends LitElement {
         class="arrow"
         aria-label=${arrowLabel(spec.axis, direction)}
         style=${styleMap({ left: `${origin.x}px`, top: `${origin.y}px` })}
+        @mousedown=${this._onPress}
         @click=${() => this._onArrow(index, direction)}
       >
         <md-ripple></md-ripple>${icon(glyph)}
@@ -266,8 +283,15 @@ export class GameBoard extends LitElement {
       border: none;
       border-radius: 50%;
       background: #212121;
-      --md-ripple-hover-color: #fff;
+      /* Hover is the browser's, which knows where the pointer is now: the ripple's, kept by an arrow taken
+         out from under the pointer, would still tint it when the cache puts it back for another car. */
+      --md-ripple-hover-opacity: 0;
       --md-ripple-pressed-color: #fff;
+    }
+    @media (hover: hover) {
+      .arrow:hover {
+        background: color-mix(in srgb, #fff 8%, #212121);
+      }
     }
     /* A larger touch area than the circle; under the vehicles, so that a body it overlaps is nearer and wins. */
     .arrow::before {

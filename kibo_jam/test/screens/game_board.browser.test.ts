@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { BoardPainter } from '../../src/board/board_painter';
 import { type GeneratedLevel, ParkingPuzzle } from '../../src/engine/engine';
 import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/screens/game_board';
@@ -76,6 +77,38 @@ const pressed = (gameBoard: GameBoard) =>
   [...root(gameBoard).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
     el.getAttribute('aria-label'),
   );
+
+/** The glyph a car shows, of the two it holds. */
+const shownGlyph = (car: Element) => car.querySelector('.glyph:not([hidden]) svg')!;
+
+/** Answers taps as the page does: a car tap selects or deselects it, an arrow tap moves and deselects. */
+function playAsThePage(gameBoard: GameBoard, puzzle: ParkingPuzzle) {
+  gameBoard.addEventListener(VehicleTapEvent.type, (event) => {
+    const { index } = event as VehicleTapEvent;
+    gameBoard.selected = gameBoard.selected === index ? null : index;
+  });
+  gameBoard.addEventListener(ArrowTapEvent.type, (event) => {
+    const { index, direction } = event as ArrowTapEvent;
+    if (!puzzle.move(index, direction)) return;
+    gameBoard.puzzle = puzzle;
+    gameBoard.selected = null;
+  });
+}
+
+/** The colour painted at the top of an arrow's circle, clear of its glyph, as [r, g, b]. */
+async function arrowFill(button: HTMLElement): Promise<number[]> {
+  const shot = await page.screenshot({ element: button, save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const scale = image.width / button.getBoundingClientRect().width;
+  return [...context.getImageData(Math.round(18 * scale), Math.round(4 * scale), 1, 1).data.slice(0, 3)];
+}
 
 /** Selects the named car as the page would after its tap. */
 async function select(gameBoard: GameBoard, name: string) {
@@ -311,7 +344,7 @@ describe('vehicle icon', () => {
     await select(gameBoard, red);
     for (const car of root(gameBoard).querySelectorAll<HTMLElement>('.vehicle')) {
       const body = car.getBoundingClientRect();
-      const glyph = car.querySelector('svg')!.getBoundingClientRect();
+      const glyph = shownGlyph(car).getBoundingClientRect();
       if (full) expect(glyph.width).toBe(24);
       else expect(glyph.width).toBeLessThan(24);
       expect(glyph.height).toBe(glyph.width);
@@ -322,5 +355,124 @@ describe('vehicle icon', () => {
       expect(glyph.top).toBeGreaterThanOrEqual(body.top + 3 - 0.01);
       expect(glyph.bottom).toBeLessThanOrEqual(body.bottom - 3 + 0.01);
     }
+  });
+});
+
+describe('pointer and keyboard', () => {
+  it('a mouse click on a car or an arrow is passed on and leaves focus where it was', async () => {
+    const { gameBoard, passed } = await showBoard(twoCars);
+    await userEvent.click(vehicle(gameBoard, red)!);
+    await select(gameBoard, red);
+    await userEvent.click(arrow(gameBoard, '오른쪽으로 밀기'));
+    expect(passed).toEqual([
+      ['vehicle-tap', 0],
+      ['arrow-tap', 0, 1],
+    ]);
+    expect(root(gameBoard).activeElement).toBeNull();
+  });
+
+  it('an arrow reached with Tab and pressed with Enter or Space hands focus to the moved car', async () => {
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    playAsThePage(gameBoard, puzzle);
+    for (const key of ['{Enter}', ' ']) {
+      await select(gameBoard, red);
+      const left = puzzle.canMove(0, -1);
+      vehicle(gameBoard, red)!.focus();
+      // Past the blue truck, then to the red car's first arrow.
+      await userEvent.keyboard('{Tab}{Tab}');
+      const target = arrow(gameBoard, left ? '왼쪽으로 밀기' : '오른쪽으로 밀기');
+      expect(root(gameBoard).activeElement).toBe(target);
+      await userEvent.keyboard(key);
+      await vi.waitFor(() => expect(root(gameBoard).activeElement).toBe(vehicle(gameBoard, red)));
+    }
+    expect(puzzle.positions[0]).not.toBe(1);
+  });
+
+  it('an arrow put back for another car shows no hover left from the last one', async () => {
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    playAsThePage(gameBoard, puzzle);
+    const dark = [0x21, 0x21, 0x21];
+    const near = (colour: number[], expected: number[]) =>
+      colour.every((channel, i) => Math.abs(channel - expected[i]!) <= 3);
+
+    await userEvent.click(vehicle(gameBoard, red)!);
+    const right = arrow(gameBoard, '오른쪽으로 밀기');
+    const resting = await arrowFill(right);
+    expect(near(resting, dark), `painted ${resting}`).toBe(true);
+    await userEvent.hover(right);
+    const hovered = await arrowFill(right);
+    expect(
+      hovered.every((channel, i) => channel > dark[i]! + 10),
+      `painted ${hovered}`,
+    ).toBe(true);
+
+    // The slide takes the arrow away from under the pointer, which then goes on to the blue truck.
+    await userEvent.click(right);
+    await gameBoard.updateComplete;
+    expect(arrowNames(gameBoard)).toEqual([]);
+    await userEvent.click(vehicle(gameBoard, blue)!);
+    await gameBoard.updateComplete;
+    const down = arrow(gameBoard, '아래로 밀기');
+    expect(down).toBe(right);
+    const putBack = await arrowFill(down);
+    expect(near(putBack, dark), `painted ${putBack}`).toBe(true);
+    await userEvent.hover(down);
+    const hoveredAgain = await arrowFill(down);
+    expect(near(hoveredAgain, hovered), `painted ${hoveredAgain}`).toBe(true);
+  });
+});
+
+describe('building the board', () => {
+  const built: boolean[] = [];
+  class CountedBoard extends GameBoard {
+    protected override updated(): void {
+      built.push(this.renderRoot.querySelector('.board') !== null);
+    }
+  }
+  customElements.define('counted-game-board', CountedBoard);
+
+  it('renders once on entry, when the space it is given is known', async () => {
+    built.length = 0;
+    const gameBoard = new CountedBoard();
+    gameBoard.style.height = '100%';
+    gameBoard.puzzle = puzzleOf(twoCars);
+    container.append(gameBoard);
+    await vi.waitFor(() => expect(root(gameBoard).querySelector('.board')).not.toBeNull());
+    await gameBoard.updateComplete;
+    expect(built).toEqual([true]);
+  });
+
+  it('keeps the glyphs of a slot whose car turns on a new deal, and shows the one of its new axis', async () => {
+    const { gameBoard } = await showBoard(twoCars);
+    const glyphsOf = () =>
+      [...root(gameBoard).querySelectorAll('.vehicle')].map((car) => [...car.querySelectorAll('svg')]);
+    const before = glyphsOf();
+    const shownBefore = [...root(gameBoard).querySelectorAll('.vehicle')].map(shownGlyph);
+    // The same two slots, each car turned the other way.
+    gameBoard.puzzle = puzzleOf(() =>
+      board({
+        rows: 5,
+        cols: 5,
+        specs: [
+          vertical({ lane: 0, length: 2, exitDir: 1, colorIndex: 1 }),
+          horizontal({ lane: 4, length: 3, exitDir: -1, colorIndex: 2 }),
+        ],
+        positions: [1, 0],
+      }),
+    );
+    await gameBoard.updateComplete;
+    const cars = [...root(gameBoard).querySelectorAll('.vehicle')];
+    expect(cars.map((car) => car.getAttribute('aria-label'))).toEqual([
+      '빨간 차, 세로, 출구 아래쪽',
+      '파란 차, 가로, 출구 왼쪽',
+    ]);
+    expect(glyphsOf()).toEqual(before);
+    cars.forEach((car, i) => {
+      const [first, second] = before[i]!;
+      expect(car.querySelectorAll('svg')[0]).toBe(first);
+      expect(car.querySelectorAll('svg')[1]).toBe(second);
+      expect(shownGlyph(car)).not.toBe(shownBefore[i]);
+      expect(shownGlyph(car).getBoundingClientRect().width).toBeGreaterThan(0);
+    });
   });
 });
