@@ -59,10 +59,34 @@ test('a new build reaches the player at the next launch, and the record stays', 
     await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
     await expectVersionShown(page, version);
 
+    // The next launch still starts from the cache, and the player starts a game at once. The new build's
+    // worker is held back until then, as a slow network would: it must not take over under the game.
     server.root = next;
-    // The next launch still starts from the cache; the new worker then takes over and reloads the page.
+    let letWorkerThrough!: () => void;
+    const workerHeld = new Promise<void>((resolve) => {
+      letWorkerThrough = resolve;
+    });
+    await context.route('**/sw.js', async (route) => {
+      await workerHeld;
+      await route.continue();
+    });
     await page.reload();
+    await page.getByRole('button', { name: '시작' }).tap();
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
+    letWorkerThrough();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    await context.unroute('**/sw.js');
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
+    await expect(page.locator(`script[src="${oldScript}"]`)).toHaveCount(1);
+
+    // Back home, with nothing open, the new build takes over and the page restarts on it.
+    await page.getByRole('button', { name: '뒤로' }).tap();
     await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toHaveCount(0);
     await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
     await expectVersionShown(page, nextVersion);
 
