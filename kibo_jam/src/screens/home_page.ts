@@ -51,7 +51,7 @@ export class HomePage extends LitElement {
 
   private _reloadStarted = false;
   // From a tap on 시작 until the playing screen it opened has closed, or its code has failed to load.
-  private _starting = false;
+  @state() private _starting = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -154,6 +154,7 @@ export class HomePage extends LitElement {
     return html`${this._content()}
       <kibo-big-button
         slot="bottom"
+        class=${this._starting ? 'starting' : ''}
         .icon=${playArrow}
         .label=${'시작'}
         .onPressed=${() => void this._start()}
@@ -183,6 +184,14 @@ export class HomePage extends LitElement {
         display: grid;
         place-items: center;
         height: 100%;
+      }
+      /* The tap is taken: the button looks pressed until the playing screen it opens has closed. */
+      kibo-big-button.starting {
+        --md-filled-button-container-color: color-mix(
+          in srgb,
+          var(--md-sys-color-on-primary) 12%,
+          var(--md-sys-color-primary)
+        );
       }
       .list {
         padding: 24px;

@@ -1,4 +1,6 @@
+import { kiboTheme } from 'kibo_common/color_scheme';
 import { popPage } from 'kibo_common/platform/navigator';
+import { installThemes } from 'kibo_common/platform/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JamRecords } from '../../src/records';
 import type { GamePage } from '../../src/screens/game_page';
@@ -45,6 +47,15 @@ function holdReads(): () => void {
 const root = () => home.shadowRoot!;
 const spinner = () => root().querySelector('md-circular-progress');
 const bestShown = () => root().querySelector('.best')?.textContent ?? null;
+
+const startButton = async () => {
+  const button = root().querySelector('kibo-big-button')!;
+  await button.updateComplete;
+  return button.shadowRoot!.querySelector<HTMLElement>('md-filled-button')!;
+};
+// The colour the button's container is drawn in.
+const startColour = async () =>
+  getComputedStyle((await startButton()).shadowRoot!.querySelector('.background')!).backgroundColor;
 
 async function clickStart(): Promise<void> {
   const button = root().querySelector('kibo-big-button')!;
@@ -271,6 +282,29 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
       // Back home, Start works again.
       await pressStart();
+    });
+
+    it('show at once that the tap is taken, and open the level shown then once the code is in', async () => {
+      // In the app's colours, without their fade.
+      installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0);
+      localStorage.setItem(storageKey, '7');
+      showHome();
+      await vi.waitFor(() => expect(bestShown()).toBe('7'));
+      const atRest = await startColour();
+      const release = holdLoad(home);
+      await clickStart();
+      await home.updateComplete;
+      // Drawn pressed, while nothing has opened yet.
+      expect(await startColour()).not.toBe(atRest);
+      expect(document.querySelector('jam-game-page')).toBeNull();
+
+      release();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).not.toBeNull());
+      expect(document.querySelector('jam-game-page')!.level).toBe(7);
+      popPage();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
+      await home.updateComplete;
+      expect(await startColour()).toBe(atRest);
     });
 
     it('open the level the card showed at the first tap, whatever a read says meanwhile', async () => {
