@@ -185,6 +185,13 @@ export class HomePage extends LitElement {
         place-items: center;
         height: 100%;
       }
+      /* A readable measure on wide screens; phones use their whole width. */
+      .list,
+      kibo-big-button {
+        box-sizing: border-box;
+        max-width: 600px;
+        margin-inline: auto;
+      }
       /* The tap is taken: the button looks pressed until the playing screen it opens has closed. */
       kibo-big-button.starting {
         --md-filled-button-container-color: color-mix(

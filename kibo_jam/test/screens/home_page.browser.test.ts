@@ -322,6 +322,26 @@ describe('HomePage', () => {
     });
   });
 
+  it.each([
+    // A phone uses its whole width, the button 20 px from either edge.
+    [412, 412, 372],
+    [600, 600, 560],
+    // Wider, the column keeps a readable measure, in the middle.
+    [800, 600, 560],
+  ])(
+    '%i px wide, the column is %i px wide and the button %i px, both centred',
+    async (width, column, button) => {
+      showHome();
+      home.style.cssText = `display: block; width: ${width}px; height: 915px;`;
+      await vi.waitFor(() => expect(bestShown()).toBe('1'));
+      const screen = home.getBoundingClientRect();
+      const list = root().querySelector('.list')!.getBoundingClientRect();
+      const start = (await startButton()).getBoundingClientRect();
+      expect([list.width, list.left - screen.left]).toEqual([column, (width - column) / 2]);
+      expect([start.width, start.left - screen.left]).toEqual([button, (width - button) / 2]);
+    },
+  );
+
   it('carries the menu with the app key, name and description', async () => {
     showHome();
     await home.updateComplete;
