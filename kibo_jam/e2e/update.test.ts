@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { bestLevelCard, waitUntilOfflineReady } from '../support/player';
 import { type StaticServer, serveStatic } from '../support/static_server';
 import { chooseFromMenu } from './menu';
+import { gatherProblems } from './problems';
 import { expect, test } from './watched_test';
 
 const jam = fileURLToPath(new URL('..', import.meta.url));
@@ -48,21 +49,24 @@ const dist = join(jam, 'dist');
 const showsFive = (page: Page) => expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
 
 interface Update {
-  readonly server: StaticServer;
   readonly oldScript: string;
   readonly newScript: string;
 }
 
 /**
- * A player with a record of 5 on the built app, to whom the next build comes: `next` is deployed, the app
- * launched again, and a game started at once. The new build's worker comes through only then, as on a slow
+ * A player with a record of 5 on the built app from `server`, to whom the next build comes: `next` is
+ * deployed, the app launched again, and a game started at once. The new build's worker comes through only then, as on a slow
  * network, and has installed by the time this returns.
  */
-async function updateUnderAGame(page: Page, context: BrowserContext, next: string): Promise<Update> {
+async function updateUnderAGame(
+  page: Page,
+  context: BrowserContext,
+  server: StaticServer,
+  next: string,
+): Promise<Update> {
   await buildNext(next);
   const [oldScript, newScript] = [await startScript(dist), await startScript(next)];
   expect(newScript).not.toBe(oldScript);
-  const server = await serveStatic(dist);
 
   await page.goto(`${server.origin}/`);
   await waitUntilOfflineReady(page);
@@ -89,16 +93,19 @@ async function updateUnderAGame(page: Page, context: BrowserContext, next: strin
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
     .toBe('installed');
   await context.unroute('**/sw.js');
-  return { server, oldScript, newScript };
+  return { oldScript, newScript };
 }
 
 test.describe('a new build that arrives under a game', () => {
   test.slow(); // Each builds the app once more.
   let next: string;
+  let server: StaticServer;
   test.beforeEach(async () => {
     next = await mkdtemp(join(tmpdir(), 'kibo-next-'));
+    server = await serveStatic(dist);
   });
   test.afterEach(async () => {
+    await server.close().catch(() => undefined);
     await rm(next, { recursive: true, force: true });
   });
 
@@ -106,56 +113,54 @@ test.describe('a new build that arrives under a game', () => {
     page,
     context,
   }) => {
-    const { server, oldScript, newScript } = await updateUnderAGame(page, context, next);
-    try {
-      // The game stays on the old build, whose files, those the new build lacks too, are still served.
-      await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
-      await expect(page.locator(`script[src="${oldScript}"]`)).toHaveCount(1);
-      const newFiles = new Set(await readdir(join(next, 'assets')));
-      const oldOnly = (await readdir(join(dist, 'assets'))).filter((file) => !newFiles.has(file));
-      expect(oldOnly).toContain(oldScript.split('/').at(-1));
-      const statuses = await page.evaluate(
-        (files) => Promise.all(files.map(async (file) => (await fetch(`assets/${file}`)).status)),
-        oldOnly,
-      );
-      expect(statuses).toEqual(oldOnly.map(() => 200));
+    const { oldScript, newScript } = await updateUnderAGame(page, context, server, next);
 
-      // Back home, with nothing open, the new build takes over and the page restarts on it.
-      await page.getByRole('button', { name: '뒤로' }).tap();
-      await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
-      await expect(page.getByRole('heading', { name: '레벨 5' })).toHaveCount(0);
-      await showsFive(page);
-      await expectVersionShown(page, nextVersion);
+    // The game stays on the old build, whose own files, gone from the host, are still served.
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
+    await expect(page.locator(`script[src="${oldScript}"]`)).toHaveCount(1);
+    const newFiles = new Set(await readdir(join(next, 'assets')));
+    const oldOnly = (await readdir(join(dist, 'assets'))).filter((file) => !newFiles.has(file));
+    expect(oldOnly).toContain(oldScript.split('/').at(-1));
+    const statuses = await page.evaluate(
+      (files) => Promise.all(files.map(async (file) => (await fetch(`assets/${file}`)).status)),
+      oldOnly,
+    );
+    expect(statuses).toEqual(oldOnly.map(() => 200));
 
-      // Nothing of the old build is left to fall back on; the new one plays offline on its own.
-      const cached = await page.evaluate(async () => {
-        const urls: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-        }
-        return urls;
-      });
-      expect(cached.some((url) => url.endsWith(newScript.slice(1)))).toBe(true);
-      expect(cached.some((url) => url.endsWith(oldScript.slice(1)))).toBe(false);
-      await server.close();
-      await context.setOffline(true);
-      await page.reload();
-      await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
-      await showsFive(page);
-    } finally {
-      await server.close().catch(() => undefined);
-    }
+    // Back home, with nothing open, the new build takes over and the page restarts on it.
+    await page.getByRole('button', { name: '뒤로' }).tap();
+    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toHaveCount(0);
+    await showsFive(page);
+    await expectVersionShown(page, nextVersion);
+
+    // Nothing of the old build is left to fall back on; the new one plays offline on its own.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.some((url) => url.endsWith(newScript.slice(1)))).toBe(true);
+    expect(cached.some((url) => url.endsWith(oldScript.slice(1)))).toBe(false);
+    await server.close();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
+    await showsFive(page);
   });
 
-  test('reaches a player who leaves the game at the next launch', async ({ page, context }) => {
-    const { server, newScript } = await updateUnderAGame(page, context, next);
-    try {
-      await page.reload();
-      await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
-      await showsFive(page);
-      await expectVersionShown(page, nextVersion);
-    } finally {
-      await server.close();
-    }
+  test('reaches a player who closes the app in the game at the next launch', async ({ page, context }) => {
+    const { newScript } = await updateUnderAGame(page, context, server, next);
+
+    await page.close();
+    const launched = await context.newPage();
+    const problems = gatherProblems(launched);
+    await launched.goto(`${server.origin}/`);
+    await expect(launched.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await showsFive(launched);
+    await expectVersionShown(launched, nextVersion);
+    expect(problems).toEqual([]);
   });
 });

@@ -4,8 +4,7 @@ import { registerServiceWorker } from './service_worker_registration';
 
 /*
  * Start-up runs in short tasks, so that none of them holds up the first frame or a first tap. In order:
- * 1. This module: the preferences store's native side, the Android glue, a look for a new build left
- *    waiting (which, if there is one, takes over and restarts the page instead), and the app chunk's import.
+ * 1. This module: the preferences store's native side, the Android glue, and the app chunk's import.
  * 2. The app chunk evaluates; the root element sets title, themes and locale and asks for the home
  *    screen's chunk (shell/app.ts).
  * 3. The home chunk evaluates; the home screen's first render waits for a task of its own, through Lit's
@@ -16,9 +15,8 @@ import { registerServiceWorker } from './service_worker_registration';
  * The service worker registers last, once the page has loaded (shell/service_worker_registration.ts).
  */
 
-/** Starts the user interface and does nothing else, unless the page is about to restart on a new build. */
-export async function main(restarting: Promise<boolean>): Promise<void> {
-  if (await restarting) return;
+/** Starts the user interface and does nothing else. */
+export async function main(): Promise<void> {
   // A chunk of its own is evaluated in a task of its own, so that start-up has no long task.
   const { KiboJamApp } = await import('./app');
   document.body.append(new KiboJamApp());
@@ -26,4 +24,5 @@ export async function main(restarting: Promise<boolean>): Promise<void> {
 
 registerPreferencesStore();
 setUpAndroid();
-void main(registerServiceWorker());
+void main();
+registerServiceWorker();
