@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
 import { bestLevelCard, waitUntilOfflineReady } from '../support/player';
-import { serveStatic } from '../support/static_server';
+import { type StaticServer, serveStatic } from '../support/static_server';
 import { chooseFromMenu } from './menu';
+import { gatherProblems } from './problems';
 import { expect, test } from './watched_test';
 
 const jam = fileURLToPath(new URL('..', import.meta.url));
@@ -42,28 +43,95 @@ async function expectVersionShown(page: Page, shown: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-test('a new build reaches the player at the next launch, and the record stays', async ({ page, context }) => {
-  test.slow(); // It builds the app once more.
-  const dist = join(jam, 'dist');
-  const next = await mkdtemp(join(tmpdir(), 'kibo-next-'));
-  const server = await serveStatic(dist);
-  try {
-    await buildNext(next);
-    const [oldScript, newScript] = [await startScript(dist), await startScript(next)];
-    expect(newScript).not.toBe(oldScript);
+const dist = join(jam, 'dist');
 
-    await page.goto(`${server.origin}/`);
-    await waitUntilOfflineReady(page);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.jam_best_level', '5'));
-    await page.reload();
-    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
-    await expectVersionShown(page, version);
+/** The record's card, showing 5. */
+const showsFive = (page: Page) => expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
 
-    server.root = next;
-    // The next launch still starts from the cache; the new worker then takes over and reloads the page.
-    await page.reload();
+interface Update {
+  readonly oldScript: string;
+  readonly newScript: string;
+}
+
+/**
+ * A player with a record of 5 on the built app from `server`, to whom the next build comes: `next` is
+ * deployed, the app launched again, and a game started at once. The new build's worker comes through only then, as on a slow
+ * network, and has installed by the time this returns.
+ */
+async function updateUnderAGame(
+  page: Page,
+  context: BrowserContext,
+  server: StaticServer,
+  next: string,
+): Promise<Update> {
+  await buildNext(next);
+  const [oldScript, newScript] = [await startScript(dist), await startScript(next)];
+  expect(newScript).not.toBe(oldScript);
+
+  await page.goto(`${server.origin}/`);
+  await waitUntilOfflineReady(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.jam_best_level', '5'));
+  await page.reload();
+  await showsFive(page);
+  await expectVersionShown(page, version);
+
+  // The next launch still starts from the cache.
+  server.root = next;
+  let letWorkerThrough!: () => void;
+  const workerHeld = new Promise<void>((resolve) => {
+    letWorkerThrough = resolve;
+  });
+  await context.route('**/sw.js', async (route) => {
+    await workerHeld;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByRole('button', { name: '시작' }).tap();
+  await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
+  letWorkerThrough();
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+    .toBe('installed');
+  await context.unroute('**/sw.js');
+  return { oldScript, newScript };
+}
+
+test.describe('a new build that arrives under a game', () => {
+  test.slow(); // Each builds the app once more.
+  let next: string;
+  let server: StaticServer;
+  test.beforeEach(async () => {
+    next = await mkdtemp(join(tmpdir(), 'kibo-next-'));
+    server = await serveStatic(dist);
+  });
+  test.afterEach(async () => {
+    await server.close().catch(() => undefined);
+    await rm(next, { recursive: true, force: true });
+  });
+
+  test('waits until the player is home, then reaches them, and the record stays', async ({
+    page,
+    context,
+  }) => {
+    const { oldScript, newScript } = await updateUnderAGame(page, context, server, next);
+
+    // The game stays on the old build, whose own files, gone from the host, are still served.
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toBeVisible();
+    await expect(page.locator(`script[src="${oldScript}"]`)).toHaveCount(1);
+    const newFiles = new Set(await readdir(join(next, 'assets')));
+    const oldOnly = (await readdir(join(dist, 'assets'))).filter((file) => !newFiles.has(file));
+    expect(oldOnly).toContain(oldScript.split('/').at(-1));
+    const statuses = await page.evaluate(
+      (files) => Promise.all(files.map(async (file) => (await fetch(`assets/${file}`)).status)),
+      oldOnly,
+    );
+    expect(statuses).toEqual(oldOnly.map(() => 200));
+
+    // Back home, with nothing open, the new build takes over and the page restarts on it.
+    await page.getByRole('button', { name: '뒤로' }).tap();
     await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
-    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
+    await expect(page.getByRole('heading', { name: '레벨 5' })).toHaveCount(0);
+    await showsFive(page);
     await expectVersionShown(page, nextVersion);
 
     // Nothing of the old build is left to fall back on; the new one plays offline on its own.
@@ -80,9 +148,19 @@ test('a new build reaches the player at the next launch, and the record stays', 
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
-    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*5\s*$/);
-  } finally {
-    await server.close().catch(() => undefined);
-    await rm(next, { recursive: true, force: true });
-  }
+    await showsFive(page);
+  });
+
+  test('reaches a player who closes the app in the game at the next launch', async ({ page, context }) => {
+    const { newScript } = await updateUnderAGame(page, context, server, next);
+
+    await page.close();
+    const launched = await context.newPage();
+    const problems = gatherProblems(launched);
+    await launched.goto(`${server.origin}/`);
+    await expect(launched.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await showsFive(launched);
+    await expectVersionShown(launched, nextVersion);
+    expect(problems).toEqual([]);
+  });
 });

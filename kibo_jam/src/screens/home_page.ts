@@ -22,6 +22,17 @@ const _notLoadedMs = 8000;
 const _description =
   '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
 
+/**
+ * Sent out of the home screen, through the document, when a tap on 시작 is taken and when what it started
+ * is over: its page closed, or its code failed to load. Meanwhile a restart would lose the tap or the game.
+ */
+export class StartUnderWayEvent extends Event {
+  static readonly type = 'jam-start-under-way';
+  constructor(readonly underWay: boolean) {
+    super(StartUnderWayEvent.type, { bubbles: true, composed: true });
+  }
+}
+
 /** The first screen: how to play, the highest level reached, and Start. */
 @customElement('jam-home-page')
 export class HomePage extends LitElement {
@@ -40,7 +51,7 @@ export class HomePage extends LitElement {
 
   private _reloadStarted = false;
   // From a tap on 시작 until the playing screen it opened has closed, or its code has failed to load.
-  private _starting = false;
+  @state() private _starting = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -88,25 +99,31 @@ export class HomePage extends LitElement {
     this._readFailed = best === null;
   }
 
+  private _setStarting(starting: boolean): void {
+    this._starting = starting;
+    this.dispatchEvent(new StartUnderWayEvent(starting));
+  }
+
   // One tap opens one page, however fast taps come while the code loads, and at the level shown at the tap.
   private async _start(): Promise<void> {
     if (this._starting) return;
-    this._starting = true;
+    this._setStarting(true);
     const level = this._best;
     let code: typeof import('./game_page');
     try {
       code = await this.loadGamePage();
     } catch (error) {
-      this._starting = false;
-      // Reported as uncaught still, so that the cause is on the console.
       showSnackBar(this, _notLoadedMessage, _notLoadedMs);
+      // Reported as uncaught still, so that the cause is on the console.
       reportError(error);
+      // Only with the message up, so that the app is not at rest in between.
+      this._setStarting(false);
       return;
     }
     const page = new code.GamePage();
     page.level = level;
     await pushPage(this, page);
-    this._starting = false;
+    this._setStarting(false);
     await this._reload();
   }
 
@@ -137,6 +154,7 @@ export class HomePage extends LitElement {
     return html`${this._content()}
       <kibo-big-button
         slot="bottom"
+        class=${this._starting ? 'starting' : ''}
         .icon=${playArrow}
         .label=${'시작'}
         .onPressed=${() => void this._start()}
@@ -166,6 +184,21 @@ export class HomePage extends LitElement {
         display: grid;
         place-items: center;
         height: 100%;
+      }
+      /* A readable measure on wide screens; phones use their whole width. */
+      .list,
+      kibo-big-button {
+        box-sizing: border-box;
+        max-width: 600px;
+        margin-inline: auto;
+      }
+      /* The tap is taken: the button looks pressed until the playing screen it opens has closed. */
+      kibo-big-button.starting {
+        --md-filled-button-container-color: color-mix(
+          in srgb,
+          var(--md-sys-color-on-primary) 12%,
+          var(--md-sys-color-primary)
+        );
       }
       .list {
         padding: 24px;
@@ -202,5 +235,8 @@ export class HomePage extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'jam-home-page': HomePage;
+  }
+  interface WindowEventMap {
+    'jam-start-under-way': StartUnderWayEvent;
   }
 }

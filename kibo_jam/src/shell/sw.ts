@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { fitsItsFile, isIntact } from './sw_checks';
+import { takeOverMessage } from './take_over';
 
 // The build's files, each with its digest (vite.config.ts), written in here by the build.
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: PrecacheEntry[] };
@@ -38,8 +39,11 @@ const precache: PrecacheController = new PrecacheController({
   ],
 });
 
-// A new build takes over at once; the page restarts on it (service_worker_registration.ts).
-self.skipWaiting();
+// A new build waits, the old one's files still kept for the pages on it, until a page says that a restart
+// loses nothing (service_worker_registration.ts). The first one takes charge of the page at once.
+self.addEventListener('message', (event) => {
+  if (event.data === takeOverMessage) void self.skipWaiting();
+});
 clientsClaim();
 
 precache.precache(self.__WB_MANIFEST);

@@ -1,4 +1,6 @@
+import { kiboTheme } from 'kibo_common/color_scheme';
 import { popPage } from 'kibo_common/platform/navigator';
+import { installThemes } from 'kibo_common/platform/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JamRecords } from '../../src/records';
 import type { GamePage } from '../../src/screens/game_page';
@@ -45,6 +47,15 @@ function holdReads(): () => void {
 const root = () => home.shadowRoot!;
 const spinner = () => root().querySelector('md-circular-progress');
 const bestShown = () => root().querySelector('.best')?.textContent ?? null;
+
+const startButton = async () => {
+  const button = root().querySelector('kibo-big-button')!;
+  await button.updateComplete;
+  return button.shadowRoot!.querySelector<HTMLElement>('md-filled-button')!;
+};
+// The colour the button's container is drawn in.
+const startColour = async () =>
+  getComputedStyle((await startButton()).shadowRoot!.querySelector('.background')!).backgroundColor;
 
 async function clickStart(): Promise<void> {
   const button = root().querySelector('kibo-big-button')!;
@@ -273,6 +284,29 @@ describe('HomePage', () => {
       await pressStart();
     });
 
+    it('show at once that the tap is taken, and open the level shown then once the code is in', async () => {
+      // In the app's colours, without their fade.
+      installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0);
+      localStorage.setItem(storageKey, '7');
+      showHome();
+      await vi.waitFor(() => expect(bestShown()).toBe('7'));
+      const atRest = await startColour();
+      const release = holdLoad(home);
+      await clickStart();
+      await home.updateComplete;
+      // Drawn pressed, while nothing has opened yet.
+      expect(await startColour()).not.toBe(atRest);
+      expect(document.querySelector('jam-game-page')).toBeNull();
+
+      release();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).not.toBeNull());
+      expect(document.querySelector('jam-game-page')!.level).toBe(7);
+      popPage();
+      await vi.waitFor(() => expect(document.querySelector('jam-game-page')).toBeNull());
+      await home.updateComplete;
+      expect(await startColour()).toBe(atRest);
+    });
+
     it('open the level the card showed at the first tap, whatever a read says meanwhile', async () => {
       localStorage.setItem(storageKey, '5');
       const releaseReads = holdReads();
@@ -287,6 +321,26 @@ describe('HomePage', () => {
       expect(document.querySelector('jam-game-page')!.level).toBe(1);
     });
   });
+
+  it.each([
+    // A phone uses its whole width, the button 20 px from either edge.
+    [412, 412, 372],
+    [600, 600, 560],
+    // Wider, the column keeps a readable measure, in the middle.
+    [800, 600, 560],
+  ])(
+    '%i px wide, the column is %i px wide and the button %i px, both centred',
+    async (width, column, button) => {
+      showHome();
+      home.style.cssText = `display: block; width: ${width}px; height: 915px;`;
+      await vi.waitFor(() => expect(bestShown()).toBe('1'));
+      const screen = home.getBoundingClientRect();
+      const list = root().querySelector('.list')!.getBoundingClientRect();
+      const start = (await startButton()).getBoundingClientRect();
+      expect([list.width, list.left - screen.left]).toEqual([column, (width - column) / 2]);
+      expect([start.width, start.left - screen.left]).toEqual([button, (width - button) / 2]);
+    },
+  );
 
   it('carries the menu with the app key, name and description', async () => {
     showHome();
