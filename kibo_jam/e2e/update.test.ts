@@ -163,4 +163,18 @@ test.describe('a new build that arrives under a game', () => {
     await expectVersionShown(launched, nextVersion);
     expect(problems).toEqual([]);
   });
+
+  test('reaches a player who reloads in the game, once the home screen has started on the old build', async ({
+    page,
+    context,
+  }) => {
+    const { newScript } = await updateUnderAGame(page, context, server, next);
+
+    // The reload starts on the old build, with the new one waiting; the old screen must have what it asks
+    // for before the new build takes over, or it would ask the new worker for files it no longer has.
+    await page.reload();
+    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+    await showsFive(page);
+    await expectVersionShown(page, nextVersion);
+  });
 });

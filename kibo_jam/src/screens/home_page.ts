@@ -23,13 +23,14 @@ const _description =
   '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
 
 /**
- * Sent out of the home screen, through the document, when a tap on 시작 is taken and when what it started
- * is over: its page closed, or its code failed to load. Meanwhile a restart would lose the tap or the game.
+ * Sent out of the home screen, through the document, when it starts and ends work that a restart would cut
+ * short: its start-up's read and code loads, and a tap on 시작 until its page has closed or its code has
+ * failed to load.
  */
-export class StartUnderWayEvent extends Event {
-  static readonly type = 'jam-start-under-way';
-  constructor(readonly underWay: boolean) {
-    super(StartUnderWayEvent.type, { bubbles: true, composed: true });
+export class HomeBusyEvent extends Event {
+  static readonly type = 'jam-home-busy';
+  constructor(readonly busy: boolean) {
+    super(HomeBusyEvent.type, { bubbles: true, composed: true });
   }
 }
 
@@ -50,6 +51,8 @@ export class HomePage extends LitElement {
   private _wholeScreen?: Promise<void>;
 
   private _reloadStarted = false;
+  private _gameCodeFetched?: Promise<unknown>;
+  private _jobs = 0;
   // From a tap on 시작 until the playing screen it opened has closed, or its code has failed to load.
   @state() private _starting = false;
 
@@ -57,7 +60,9 @@ export class HomePage extends LitElement {
     super.connectedCallback();
     if (!this._reloadStarted) {
       this._reloadStarted = true;
-      void this._reload();
+      // Busy until the screen has shown its record and fetched the playing screen's code.
+      const shown = this.updateComplete.then(() => this._gameCodeFetched);
+      void this._whileBusy(Promise.all([this._reload(), shown]));
     }
   }
 
@@ -80,7 +85,9 @@ export class HomePage extends LitElement {
       this._barOnly = false;
     });
     // A failure here is not the player's concern yet: 시작 loads again, and says so if that fails too.
-    requestAnimationFrame(() => setTimeout(() => void this.loadGamePage().catch(() => undefined)));
+    this._gameCodeFetched = new Promise((resolve) =>
+      requestAnimationFrame(() => setTimeout(() => resolve(this.loadGamePage().catch(() => undefined)))),
+    );
   }
 
   private async _reload(): Promise<void> {
@@ -99,9 +106,24 @@ export class HomePage extends LitElement {
     this._readFailed = best === null;
   }
 
+  private _setBusy(change: 1 | -1): void {
+    const wasBusy = this._jobs > 0;
+    this._jobs += change;
+    if (wasBusy !== this._jobs > 0) this.dispatchEvent(new HomeBusyEvent(this._jobs > 0));
+  }
+
+  private async _whileBusy(job: Promise<unknown>): Promise<void> {
+    this._setBusy(1);
+    try {
+      await job;
+    } finally {
+      this._setBusy(-1);
+    }
+  }
+
   private _setStarting(starting: boolean): void {
     this._starting = starting;
-    this.dispatchEvent(new StartUnderWayEvent(starting));
+    this._setBusy(starting ? 1 : -1);
   }
 
   // One tap opens one page, however fast taps come while the code loads, and at the level shown at the tap.
@@ -237,6 +259,6 @@ declare global {
     'jam-home-page': HomePage;
   }
   interface WindowEventMap {
-    'jam-start-under-way': StartUnderWayEvent;
+    'jam-home-busy': HomeBusyEvent;
   }
 }

@@ -1,5 +1,5 @@
 import { watchCanGoBack } from 'kibo_common/platform/back_stack';
-import type { StartUnderWayEvent } from '../screens/home_page';
+import type { HomeBusyEvent } from '../screens/home_page';
 
 // A snack bar's message, shown in the kit's region for them; a restart would take it off before it is read.
 const _messageShown = () => document.querySelector('[data-kibo-layer="snack-bars"] > *') !== null;
@@ -7,23 +7,25 @@ const _messageShown = () => document.querySelector('[data-kibo-layer="snack-bars
 /**
  * Calls `watcher` now and whenever it changes, until the returned function is called: whether a restart would
  * lose nothing, with the home screen shown and nothing over it or under way. No page, dialog or menu is
- * open, no tap on 시작 waits for its page, and no message is on screen.
+ * open, the home screen has nothing in hand (`HomeBusyEvent`), and no message is on screen.
  */
 export function watchAtRest(watcher: (atRest: boolean) => void): () => void {
   let open = false;
-  let starting = false;
+  // Until the home screen has started and has fetched what it fetches then: a new worker taking over
+  // before that would be asked for the old build's files, which it no longer keeps.
+  let homeBusy = true;
   let told: boolean | undefined;
   const tell = () => {
-    const atRest = !open && !starting && !_messageShown();
+    const atRest = !open && !homeBusy && !_messageShown();
     if (atRest === told) return;
     told = atRest;
     watcher(atRest);
   };
-  const onStart = (event: StartUnderWayEvent) => {
-    starting = event.underWay;
+  const onHomeBusy = (event: HomeBusyEvent) => {
+    homeBusy = event.busy;
     tell();
   };
-  window.addEventListener('jam-start-under-way', onStart);
+  window.addEventListener('jam-home-busy', onHomeBusy);
   // Snack bars come and go in the document's body.
   const messages = new MutationObserver(tell);
   messages.observe(document.body, { childList: true, subtree: true });
@@ -34,6 +36,6 @@ export function watchAtRest(watcher: (atRest: boolean) => void): () => void {
   return () => {
     stopWatchingBack();
     messages.disconnect();
-    window.removeEventListener('jam-start-under-way', onStart);
+    window.removeEventListener('jam-home-busy', onHomeBusy);
   };
 }
