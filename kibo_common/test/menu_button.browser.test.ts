@@ -10,6 +10,7 @@ import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../
 import { _setLocales } from '../src/platform/locales';
 import { loadPart } from '../src/platform/part_loader';
 import { languageOf } from './language_of';
+import { gatherReportedErrors } from './reported_errors';
 
 vi.mock('../src/platform/licenses', { spy: true });
 vi.mock('../src/platform/about_dialog', { spy: true });
@@ -297,16 +298,7 @@ describe('KiboMenuButton', () => {
 
   describe('when code cannot be loaded', () => {
     const failure = new Error('load failed');
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      event.preventDefault();
-      reported.push(event.error);
-    };
-    beforeEach(() => {
-      reported.length = 0;
-      window.addEventListener('error', onError);
-    });
-    afterEach(() => window.removeEventListener('error', onError));
+    const reported = gatherReportedErrors();
 
     const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
     const helpPage = () => document.querySelector('kibo-help-page');

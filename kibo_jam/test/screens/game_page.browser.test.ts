@@ -2,6 +2,7 @@ import { installThemes } from 'kibo_common/platform/themes';
 import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, cdp, userEvent } from 'vitest/browser';
+import { gatherReportedErrors } from '../../../kibo_common/test/reported_errors';
 import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
@@ -421,16 +422,7 @@ describe('a store that cannot record the clear', () => {
 
 describe('a win dialog whose code cannot be loaded', () => {
   const failure = new Error('load failed');
-  const reported: unknown[] = [];
-  const onError = (event: ErrorEvent) => {
-    event.preventDefault();
-    reported.push(event.error);
-  };
-  beforeEach(() => {
-    reported.length = 0;
-    window.addEventListener('error', onError);
-  });
-  afterEach(() => window.removeEventListener('error', onError));
+  const reported = gatherReportedErrors();
 
   const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
   const best = () => localStorage.getItem('CapacitorStorage.jam_best_level');

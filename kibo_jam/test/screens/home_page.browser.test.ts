@@ -2,6 +2,7 @@ import { kiboTheme } from 'kibo_common/color_scheme';
 import { popPage } from 'kibo_common/platform/navigator';
 import { installThemes } from 'kibo_common/platform/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gatherReportedErrors } from '../../../kibo_common/test/reported_errors';
 import { JamRecords } from '../../src/records';
 import type { GamePage } from '../../src/screens/game_page';
 import { HomePage } from '../../src/screens/home_page';
@@ -144,16 +145,7 @@ describe('HomePage', () => {
   });
 
   describe('when the record cannot be read', () => {
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      event.preventDefault();
-      reported.push(event.error);
-    };
-    beforeEach(() => {
-      reported.length = 0;
-      window.addEventListener('error', onError);
-    });
-    afterEach(() => window.removeEventListener('error', onError));
+    const reported = gatherReportedErrors();
 
     const failReads = () =>
       vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
@@ -192,16 +184,7 @@ describe('HomePage', () => {
   });
 
   describe("when the playing screen's code cannot be loaded", () => {
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      event.preventDefault();
-      reported.push(event.error);
-    };
-    beforeEach(() => {
-      reported.length = 0;
-      window.addEventListener('error', onError);
-    });
-    afterEach(() => window.removeEventListener('error', onError));
+    const reported = gatherReportedErrors();
 
     const failure = new Error('load failed');
     const message = () => document.querySelector('.kibo-snack-bar')?.textContent ?? null;
