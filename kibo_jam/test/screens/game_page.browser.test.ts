@@ -9,30 +9,7 @@ import { JamRecords } from '../../src/records';
 import { GamePage } from '../../src/screens/game_page';
 import { board, horizontal, vertical } from '../../support/boards';
 import { picturePixels, pixelAt } from '../board/picture_pixels';
-
-// Red car in row 2 at column 1 (exit right), blue truck in column 4 from row 0 (exit up).
-const twoCars = () =>
-  board({
-    rows: 5,
-    cols: 5,
-    specs: [
-      horizontal({ lane: 2, length: 2, exitDir: 1, colorIndex: 1 }),
-      vertical({ lane: 4, length: 3, exitDir: -1, colorIndex: 2 }),
-    ],
-    positions: [1, 0],
-  });
-// One green car that leaves with one move to the right.
-const oneCar = () =>
-  board({
-    rows: 5,
-    cols: 5,
-    specs: [horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 })],
-    positions: [3],
-  });
-
-const red = '빨간 차, 가로, 출구 오른쪽';
-const blue = '파란 차, 세로, 출구 위쪽';
-const green = '초록 차, 가로, 출구 오른쪽';
+import { blue, green, oneCar, red, twoCars } from './fixture_boards';
 
 let container: HTMLElement;
 
