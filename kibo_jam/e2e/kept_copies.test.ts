@@ -38,6 +38,18 @@ async function expectHome(page: Page, best = 1): Promise<void> {
  * Replaces what the worker's cache holds for every file matching `file`: with `body` under `type`, or, with
  * no body, with the file's own bytes under `type`. Gives the addresses replaced.
  */
+/** Clears level 1 with the win dialog's code missing: the clear is kept, level 2 follows, home shows 2. */
+async function clearWithoutDialog(page: Page): Promise<void> {
+  await openLevel(page);
+  await clearBoard(page);
+  await expect(page.getByRole('status')).toHaveText(
+    '레벨 1 클리어! 알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.',
+  );
+  await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).tap();
+  await expectHome(page, 2);
+}
+
 async function damage(page: Page, file: RegExp, type: string, body?: string): Promise<string[]> {
   return page.evaluate(
     async ({ source, type, body }) => {
@@ -163,16 +175,7 @@ plainTest.describe('a file dropped from the cache while offline', () => {
     {
       name: 'the win dialog',
       file: /\/assets\/dialog-[^/]*\.js$/,
-      fails: async (page: Page) => {
-        await openLevel(page);
-        await clearBoard(page);
-        await expect(page.getByRole('status')).toHaveText(
-          '레벨 1 클리어! 알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.',
-        );
-        await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
-        await page.getByRole('button', { name: '뒤로' }).tap();
-        await expectHome(page, 2);
-      },
+      fails: clearWithoutDialog,
       works: (page: Page) => clearLevel(page, 2),
     },
   ];
@@ -228,14 +231,7 @@ plainTest.describe('a host that answers a missing file with its index.html', () 
           await rm(join(broken, path));
           await page.goto(`${server.origin}/`);
           await expectHome(page);
-          await openLevel(page);
-          await clearBoard(page);
-          await expect(page.getByRole('status')).toHaveText(
-            '레벨 1 클리어! 알림 창을 불러오지 못해 바로 다음 레벨로 넘어갑니다.',
-          );
-          await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
-          await page.getByRole('button', { name: '뒤로' }).tap();
-          await expectHome(page, 2);
+          await clearWithoutDialog(page);
 
           // The next launch after the host is mended installs the worker, which keeps the real file.
           server.root = dist;

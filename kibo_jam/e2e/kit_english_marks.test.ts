@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseFromMenu } from './menu';
+import { chooseFromMenu, englishMenuEntries } from './menu';
 import { expect, test } from './watched_test';
 
 /** The language a screen reader reads `locator` in: its nearest `lang`, looking out through shadow hosts. */
@@ -32,13 +32,7 @@ test.describe('on a phone set to English', () => {
     await menuButton.tap();
     await expect(page.getByRole('menuitem').first()).toBeFocused();
     await expect(page.getByRole('menuitem')).toHaveCount(5);
-    for (const label of [
-      'User guide',
-      'Licenses & legal notices',
-      'Open-source licenses',
-      'Send feedback',
-      'About',
-    ]) {
+    for (const label of englishMenuEntries) {
       expect(await languageOf(page.getByRole('menuitem', { name: label }))).toBe('en');
     }
   });

@@ -1,5 +1,6 @@
 import { readBoard } from '../support/board_reader';
 import { bestLevelCard, clearBoard } from '../support/player';
+import { englishMenuEntries } from './menu';
 import { expect, test } from './watched_test';
 
 test('a newcomer clears level 1, goes on to level 2, and the record survives a reload', async ({ page }) => {
@@ -97,13 +98,7 @@ test.describe('on a phone set to English', () => {
     await expect(bestLevelCard(page)).toContainText('도달한 레벨');
     await expect(page.getByRole('button', { name: '시작' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).tap();
-    for (const label of [
-      'User guide',
-      'Licenses & legal notices',
-      'Open-source licenses',
-      'Send feedback',
-      'About',
-    ]) {
+    for (const label of englishMenuEntries) {
       await expect(page.getByRole('menuitem', { name: label })).toBeVisible();
     }
   });
