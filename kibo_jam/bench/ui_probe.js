@@ -40,14 +40,15 @@
 
   /**
    * Waits for the next frame and resolves with when its rendering ended: at the first task after the
-   * frame, which the browser runs once style, layout, paint and commit are done.
+   * frame, which the browser runs once style, layout, paint and commit are done. The frame itself is
+   * marked too, for the trace: another frame may run before that task, if something is animating.
    */
   const nextFrame = () =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
+        performance.mark('kibo-frame');
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          performance.mark('kibo-frame-end');
           resolve({ ended: performance.now() });
         };
         channel.port2.postMessage(undefined);

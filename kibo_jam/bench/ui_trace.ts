@@ -22,11 +22,13 @@ function _marks(events: readonly TraceEvent[], name: string): TraceEvent[] {
 /**
  * For each tap the probe marked, how long the page's main thread was busy from the click to the end of
  * the frame that showed the answer, in milliseconds: the time it sat waiting for that frame left out.
+ * That frame is the task in which the probe's last frame callback ran; a frame the browser runs after it,
+ * before the probe hears of it, belongs to an animation that the answer started, not to the answer.
  */
 function _busyPerTap(events: readonly TraceEvent[]): number[] {
   const starts = _marks(events, 'kibo-tap-start');
   const ends = _marks(events, 'kibo-tap-end');
-  const frameEnds = _marks(events, 'kibo-frame-end');
+  const frames = _marks(events, 'kibo-frame');
   const thread = starts[0];
   if (!thread) return [];
   const tasks = events
@@ -40,13 +42,16 @@ function _busyPerTap(events: readonly TraceEvent[]): number[] {
     outer.push(task);
     reach = task.ts + (task.dur ?? 0);
   }
+  const taskEnd = (task: TraceEvent) => task.ts + (task.dur ?? 0);
   return starts.map((start, i) => {
     const answered = ends[i]?.ts ?? Number.NaN;
-    // The last frame's end comes just before the probe checks it: its checking is not the app's work.
-    const until = frameEnds.filter((mark) => mark.ts <= answered).at(-1)?.ts ?? answered;
+    const frame = frames.filter((mark) => mark.ts <= answered).at(-1);
+    const frameTask = frame && outer.find((task) => task.ts <= frame.ts && frame.ts <= taskEnd(task));
+    if (!frameTask) throw new Error(`tap ${i + 1}: no frame task holds the answering frame`);
+    const until = taskEnd(frameTask);
     let busy = 0;
     for (const task of outer) {
-      const overlap = Math.min(until, task.ts + (task.dur ?? 0)) - Math.max(start.ts, task.ts);
+      const overlap = Math.min(until, taskEnd(task)) - Math.max(start.ts, task.ts);
       if (overlap > 0) busy += overlap;
     }
     return busy / 1000;
