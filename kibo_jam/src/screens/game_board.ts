@@ -8,7 +8,6 @@ import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { cache } from 'lit/directives/cache.js';
 import { guard } from 'lit/directives/guard.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import {
@@ -94,7 +93,7 @@ export class GameBoard extends LitElement {
   }
 
   // A press of a finger or the mouse leaves focus where it is; the click still comes. A focused arrow would
-  // otherwise be taken out of the page by the cache after every slide, and focus put back by a layout pass.
+  // otherwise be hidden after every slide, and focus put back by a layout pass.
   private _onPress(event: MouseEvent): void {
     event.preventDefault();
   }
@@ -116,8 +115,10 @@ export class GameBoard extends LitElement {
     void this._keepFocus(index);
   }
 
-  private _onArrow(index: number, direction: number): void {
-    if (this.locked) return;
+  private _onArrow(event: Event): void {
+    const index = this.selected;
+    if (this.locked || index === null) return;
+    const direction = Number((event.currentTarget as HTMLElement).dataset.direction);
     // Focus is on the board only as a keyboard left it: a press of a finger or the mouse moves none there.
     const focused = (this.shadowRoot?.activeElement ?? null) !== null;
     this.dispatchEvent(new ArrowTapEvent(index, direction));
@@ -167,31 +168,32 @@ export class GameBoard extends LitElement {
     </button>`;
   }
 
-  /** For direction −1 and +1 in turn, its arrow button, or nothing where the vehicle cannot move that way. */
-  private _moveButtons(puzzle: ParkingPuzzle, index: number, { cell, room }: BoardLayout) {
-    const spec = puzzle.specs[index];
-    const position = puzzle.positions[index];
-    const horizontal = spec.axis === VAxis.horizontal;
-    return _directions.map((direction) => {
-      if (position === null || !puzzle.canMove(index, direction)) return nothing;
-      const origin = arrowOrigin(spec, position, direction, cell, room);
-      const glyph = horizontal
-        ? direction > 0
-          ? chevronRight
-          : chevronLeft
-        : direction > 0
-          ? arrowDown
-          : arrowUp;
-      return html`<button
-        class="arrow"
-        aria-label=${arrowLabel(spec.axis, direction)}
-        style=${styleMap({ left: `${origin.x}px`, top: `${origin.y}px` })}
-        @mousedown=${this._onPress}
-        @click=${() => this._onArrow(index, direction)}
-      >
-        <md-ripple></md-ripple>${icon(glyph)}
-      </button>`;
-    });
+  /**
+   * The arrow for `direction` (−1 or +1), shown beside the selected vehicle where it can move that way.
+   * Both arrows are built with the board and only hidden and moved after, so that a tap builds no button.
+   */
+  private _arrow(puzzle: ParkingPuzzle, direction: number, { cell, room }: BoardLayout) {
+    const index = this.selected;
+    const spec = index === null ? undefined : puzzle.specs[index];
+    const position = index === null ? null : puzzle.positions[index];
+    const shown =
+      index !== null && spec !== undefined && position !== null && puzzle.canMove(index, direction);
+    const origin = shown ? arrowOrigin(spec, position, direction, cell, room) : undefined;
+    // Both glyphs of its direction are built and one is shown, as on the vehicles.
+    const horizontal = spec?.axis !== VAxis.vertical;
+    return html`<button
+      class="arrow"
+      data-direction=${direction}
+      ?hidden=${!shown}
+      aria-label=${shown ? arrowLabel(spec.axis, direction) : nothing}
+      style=${styleMap(origin ? { left: `${origin.x}px`, top: `${origin.y}px` } : {})}
+      @mousedown=${this._onPress}
+      @click=${this._onArrow}
+    >
+      <md-ripple></md-ripple>
+      <span class="glyph" ?hidden=${!horizontal}>${icon(direction > 0 ? chevronRight : chevronLeft)}</span>
+      <span class="glyph" ?hidden=${horizontal}>${icon(direction > 0 ? arrowDown : arrowUp)}</span>
+    </button>`;
   }
 
   protected override render() {
@@ -208,9 +210,6 @@ export class GameBoard extends LitElement {
             this._vehicleWidget(puzzle, i, p, box.cell),
           ),
     );
-    // Cached while hidden, so that selecting a vehicle does not build arrows and ripples afresh.
-    const arrows =
-      this.selected === null ? [nothing, nothing] : this._moveButtons(puzzle, this.selected, box);
     // The markers show which vehicles remain: drawn again only when one leaves, or for another board or size.
     const remaining = puzzle.positions.map((p) => (p === null ? '-' : '+')).join('');
     const picture = guard([puzzle, remaining, box.size.width, box.size.height], () =>
@@ -226,7 +225,7 @@ export class GameBoard extends LitElement {
         ${picture}
       </div>
       ${vehicles}
-      ${arrows.map((arrow) => cache(arrow))}
+      ${_directions.map((direction) => this._arrow(puzzle, direction, box))}
     </div>`;
   }
 
@@ -283,10 +282,13 @@ export class GameBoard extends LitElement {
       border: none;
       border-radius: 50%;
       background: #212121;
-      /* Hover is the browser's, which knows where the pointer is now: the ripple's, kept by an arrow taken
-         out from under the pointer, would still tint it when the cache puts it back for another car. */
+      /* Hover is the browser's, which knows where the pointer is now: the ripple's, kept by an arrow hidden
+         from under the pointer, would still tint it when it shows again for another car. */
       --md-ripple-hover-opacity: 0;
       --md-ripple-pressed-color: #fff;
+    }
+    .arrow[hidden] {
+      display: none;
     }
     @media (hover: hover) {
       .arrow:hover {

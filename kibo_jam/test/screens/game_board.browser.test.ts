@@ -48,9 +48,9 @@ const boardBox = (gameBoard: GameBoard) => root(gameBoard).querySelector('.board
 const vehicle = (gameBoard: GameBoard, name: string) =>
   root(gameBoard).querySelector<HTMLButtonElement>(`.vehicle[aria-label="${name}"]`);
 const arrowNames = (gameBoard: GameBoard) =>
-  [...root(gameBoard).querySelectorAll('.arrow')].map((el) => el.getAttribute('aria-label'));
+  [...root(gameBoard).querySelectorAll('.arrow:not([hidden])')].map((el) => el.getAttribute('aria-label'));
 const arrow = (gameBoard: GameBoard, name: string) =>
-  root(gameBoard).querySelector<HTMLButtonElement>(`.arrow[aria-label="${name}"]`)!;
+  root(gameBoard).querySelector<HTMLButtonElement>(`.arrow:not([hidden])[aria-label="${name}"]`)!;
 const pressed = (gameBoard: GameBoard) =>
   [...root(gameBoard).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
     el.getAttribute('aria-label'),
@@ -418,6 +418,47 @@ describe('building the board', () => {
     await vi.waitFor(() => expect(root(gameBoard).querySelector('.board')).not.toBeNull());
     await gameBoard.updateComplete;
     expect(built).toEqual([true]);
+  });
+
+  it('moves the same two arrows from car to car, and hides them from sight, Tab and names when none is selected', async () => {
+    const { gameBoard } = await showBoard(twoCars);
+    const arrows = () => [...root(gameBoard).querySelectorAll<HTMLElement>('.arrow')];
+    const glyphsOf = () => arrows().map((arrow) => [...arrow.querySelectorAll('svg')]);
+    const before = { arrows: arrows(), glyphs: glyphsOf() };
+    const seen = () =>
+      arrows().map((arrow) => ({
+        label: arrow.getAttribute('aria-label'),
+        visible: arrow.checkVisibility(),
+        glyph: arrow.querySelector('.glyph:not([hidden]) svg'),
+      }));
+    await select(gameBoard, red);
+    const across = seen();
+    await select(gameBoard, blue);
+    const upAndDown = seen();
+    expect(across.map(({ label, visible }) => [label, visible])).toEqual([
+      ['왼쪽으로 밀기', true],
+      ['오른쪽으로 밀기', true],
+    ]);
+    expect(upAndDown.map(({ label, visible }) => [label, visible])).toEqual([
+      ['위로 밀기', true],
+      ['아래로 밀기', true],
+    ]);
+    upAndDown.forEach(({ glyph }, i) => {
+      expect(glyph).not.toBe(across[i]!.glyph);
+    });
+    gameBoard.selected = null;
+    await gameBoard.updateComplete;
+    expect(seen().map(({ label, visible }) => [label, visible])).toEqual([
+      [null, false],
+      [null, false],
+    ]);
+    // The same buttons and glyphs throughout: a tap builds none of them.
+    expect(arrows()).toEqual(before.arrows);
+    expect(glyphsOf()).toEqual(before.glyphs);
+    // Hidden, an arrow is no tab stop: Tab goes from the first car to the second.
+    vehicle(gameBoard, red)!.focus();
+    await userEvent.tab();
+    expect(root(gameBoard).activeElement).toBe(vehicle(gameBoard, blue));
   });
 
   it('keeps the glyphs of a slot whose car turns on a new deal, and shows the one of its new axis', async () => {

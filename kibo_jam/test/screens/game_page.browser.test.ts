@@ -50,9 +50,9 @@ const vehicle = (page: GamePage, name: string) =>
 const vehicleNames = (page: GamePage) =>
   [...boardRoot(page).querySelectorAll('.vehicle')].map((el) => el.getAttribute('aria-label'));
 const arrowNames = (page: GamePage) =>
-  [...boardRoot(page).querySelectorAll('.arrow')].map((el) => el.getAttribute('aria-label'));
+  [...boardRoot(page).querySelectorAll('.arrow:not([hidden])')].map((el) => el.getAttribute('aria-label'));
 const arrow = (page: GamePage, name: string) =>
-  boardRoot(page).querySelector<HTMLButtonElement>(`.arrow[aria-label="${name}"]`)!;
+  boardRoot(page).querySelector<HTMLButtonElement>(`.arrow:not([hidden])[aria-label="${name}"]`)!;
 const pressed = (page: GamePage) =>
   [...boardRoot(page).querySelectorAll('.vehicle[aria-pressed="true"]')].map((el) =>
     el.getAttribute('aria-label'),
@@ -696,7 +696,7 @@ describe.each([
     const circles: Record<string, DOMRect> = {};
     for (const name of names) {
       await tap(page, vehicle(page, name));
-      for (const target of boardRoot(page).querySelectorAll('.arrow')) {
+      for (const target of boardRoot(page).querySelectorAll('.arrow:not([hidden])')) {
         const circle = target.getBoundingClientRect();
         circles[`${name}: ${target.getAttribute('aria-label')}`] = circle;
         expect(circle.width).toBeCloseTo(36, 1);
