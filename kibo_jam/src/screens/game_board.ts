@@ -6,7 +6,7 @@ import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?ra
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, noChange, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { styleMap } from 'lit/directives/style-map.js';
@@ -178,21 +178,23 @@ export class GameBoard extends LitElement {
     const position = index === null ? null : puzzle.positions[index];
     const shown =
       index !== null && spec !== undefined && position !== null && puzzle.canMove(index, direction);
-    const origin = shown ? arrowOrigin(spec, position, direction, cell, room) : undefined;
+    // Hidden, an arrow keeps its place, name and glyph: hiding it changes its visibility alone.
+    const label = shown ? arrowLabel(spec.axis, direction) : noChange;
+    const place = shown ? arrowOrigin(spec, position, direction, cell, room) : undefined;
     // Both glyphs of its direction are built and one is shown, as on the vehicles.
-    const horizontal = spec?.axis !== VAxis.vertical;
+    const horizontal = shown && spec.axis === VAxis.horizontal;
     return html`<button
       class="arrow"
       data-direction=${direction}
       ?hidden=${!shown}
-      aria-label=${shown ? arrowLabel(spec.axis, direction) : nothing}
-      style=${styleMap(origin ? { left: `${origin.x}px`, top: `${origin.y}px` } : {})}
+      aria-label=${label}
+      style=${place ? styleMap({ left: `${place.x}px`, top: `${place.y}px` }) : noChange}
       @mousedown=${this._onPress}
       @click=${this._onArrow}
     >
       <md-ripple></md-ripple>
-      <span class="glyph" ?hidden=${!horizontal}>${icon(direction > 0 ? chevronRight : chevronLeft)}</span>
-      <span class="glyph" ?hidden=${horizontal}>${icon(direction > 0 ? arrowDown : arrowUp)}</span>
+      <span class="glyph" ?hidden=${shown ? !horizontal : noChange}>${icon(direction > 0 ? chevronRight : chevronLeft)}</span>
+      <span class="glyph" ?hidden=${shown ? horizontal : noChange}>${icon(direction > 0 ? arrowDown : arrowUp)}</span>
     </button>`;
   }
 
@@ -287,7 +289,13 @@ export class GameBoard extends LitElement {
       --md-ripple-hover-opacity: 0;
       --md-ripple-pressed-color: #fff;
     }
+    /* Still laid out, so that showing it again restyles it alone. Hidden, it takes no tap and no focus,
+       and is out of the accessibility tree. Its ripple is taken out of the rendering, so that the fade of
+       the last press does not run on unseen and show when the arrow comes back. */
     .arrow[hidden] {
+      visibility: hidden;
+    }
+    .arrow[hidden] md-ripple {
       display: none;
     }
     @media (hover: hover) {

@@ -14,7 +14,9 @@ import { customElement, state } from 'lit/decorators.js';
 import { JamRecords } from '../records';
 
 // The playing screen is not needed to show this one: it loads once this one is up, or on 시작 at the latest.
-const _loadGamePage = () => loadPart(() => import('./game_page'));
+// Once in, it is handed over at once, so that 시작 builds the page within the tap's own task.
+let _gamePageCode: typeof import('./game_page') | undefined;
+const _loadGamePage = async () => (_gamePageCode ??= await loadPart(() => import('./game_page')));
 
 const _notLoadedMessage = '화면을 불러오지 못했습니다. 다시 시도해 주세요.';
 const _notLoadedMs = 8000;

@@ -420,7 +420,7 @@ describe('building the board', () => {
     expect(built).toEqual([true]);
   });
 
-  it('moves the same two arrows from car to car, and hides them from sight, Tab and names when none is selected', async () => {
+  it('moves the same two arrows from car to car, and hides them from sight and Tab when none is selected', async () => {
     const { gameBoard } = await showBoard(twoCars);
     const arrows = () => [...root(gameBoard).querySelectorAll<HTMLElement>('.arrow')];
     const glyphsOf = () => arrows().map((arrow) => [...arrow.querySelectorAll('svg')]);
@@ -428,7 +428,7 @@ describe('building the board', () => {
     const seen = () =>
       arrows().map((arrow) => ({
         label: arrow.getAttribute('aria-label'),
-        visible: arrow.checkVisibility(),
+        visible: arrow.checkVisibility({ visibilityProperty: true }),
         glyph: arrow.querySelector('.glyph:not([hidden]) svg'),
       }));
     await select(gameBoard, red);
@@ -448,10 +448,7 @@ describe('building the board', () => {
     });
     gameBoard.selected = null;
     await gameBoard.updateComplete;
-    expect(seen().map(({ label, visible }) => [label, visible])).toEqual([
-      [null, false],
-      [null, false],
-    ]);
+    expect(seen().map(({ visible }) => visible)).toEqual([false, false]);
     // The same buttons and glyphs throughout: a tap builds none of them.
     expect(arrows()).toEqual(before.arrows);
     expect(glyphsOf()).toEqual(before.glyphs);
