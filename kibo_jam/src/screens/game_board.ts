@@ -178,7 +178,7 @@ export class GameBoard extends LitElement {
     const position = index === null ? null : puzzle.positions[index];
     const shown =
       index !== null && spec !== undefined && position !== null && puzzle.canMove(index, direction);
-    // Hidden, an arrow keeps its place, name and glyph: hiding it changes its visibility alone.
+    // Hidden, an arrow keeps its place, name and glyph: hiding it changes that and nothing else.
     const label = shown ? arrowLabel(spec.axis, direction) : noChange;
     const place = shown ? arrowOrigin(spec, position, direction, cell, room) : undefined;
     // Both glyphs of its direction are built and one is shown, as on the vehicles.
@@ -289,13 +289,9 @@ export class GameBoard extends LitElement {
       --md-ripple-hover-opacity: 0;
       --md-ripple-pressed-color: #fff;
     }
-    /* Still laid out, so that showing it again restyles it alone. Hidden, it takes no tap and no focus,
-       and is out of the accessibility tree. Its ripple is taken out of the rendering, so that the fade of
-       the last press does not run on unseen and show when the arrow comes back. */
+    /* Out of the rendering, not only unseen: the fade of the last press then does not run on and show
+       when the arrow comes back. */
     .arrow[hidden] {
-      visibility: hidden;
-    }
-    .arrow[hidden] md-ripple {
       display: none;
     }
     @media (hover: hover) {

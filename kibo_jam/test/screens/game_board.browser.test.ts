@@ -428,7 +428,7 @@ describe('building the board', () => {
     const seen = () =>
       arrows().map((arrow) => ({
         label: arrow.getAttribute('aria-label'),
-        visible: arrow.checkVisibility({ visibilityProperty: true }),
+        visible: arrow.checkVisibility(),
         glyph: arrow.querySelector('.glyph:not([hidden]) svg'),
       }));
     await select(gameBoard, red);
