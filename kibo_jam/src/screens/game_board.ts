@@ -192,7 +192,7 @@ export class GameBoard extends LitElement {
       @mousedown=${this._onPress}
       @click=${this._onArrow}
     >
-      <md-ripple></md-ripple>
+      <md-ripple ?disabled=${!shown}></md-ripple>
       <span class="glyph" ?hidden=${shown ? !horizontal : noChange}>${icon(direction > 0 ? chevronRight : chevronLeft)}</span>
       <span class="glyph" ?hidden=${shown ? horizontal : noChange}>${icon(direction > 0 ? arrowDown : arrowUp)}</span>
     </button>`;
@@ -289,8 +289,9 @@ export class GameBoard extends LitElement {
       --md-ripple-hover-opacity: 0;
       --md-ripple-pressed-color: #fff;
     }
-    /* Out of the rendering, not only unseen: the fade of the last press then does not run on and show
-       when the arrow comes back. */
+    /* Out of the rendering, not only unseen, and its ripple disabled: the ripple then drops the last press
+       rather than fade it in when the arrow comes back, and the click of an Enter that hid the arrow
+       does not start a press on it. */
     .arrow[hidden] {
       display: none;
     }
