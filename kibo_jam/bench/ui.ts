@@ -12,7 +12,7 @@ import {
   type ServedBuild,
   serve,
 } from './ui_builds';
-import { bareTaps, litFloorTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
+import { bareTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
 
 const _visitsPerBuild = 7;
 
@@ -44,9 +44,9 @@ function _p95(samples: readonly number[]): number {
   );
 }
 
-/** Each kind of tap's p95 main-thread work as a multiple of the minimal Lit page's. */
-function _againstFloor(build: ServedBuild, all: readonly Visit[], floor: readonly TapTime[]): string {
-  const floorWork = _p95(floor.map((t) => t.work));
+/** Each kind of tap's p95 main-thread work as a multiple of the minimal Lit page's, tapped in turns with it. */
+function _againstFloor(build: ServedBuild, all: readonly Visit[]): string {
+  const floorWork = _p95(all.flatMap((v) => v.floor.map((t) => t.work)));
   const ratios = (['select', 'slide', 'shuffle'] as const).map((kind) => {
     const work = _p95(all.flatMap((v) => v[kind].map((t) => t.work)));
     return `${_tapNames[kind]} ${(work / floorWork).toFixed(2)}×`;
@@ -83,6 +83,10 @@ function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild,
         (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work))),
       ],
     ]),
+    [
+      'floor: minimal Lit page, tapped after each of these taps: main thread busy',
+      (all) => _spread(all.flatMap((v) => v.floor.map((t) => t.work))),
+    ],
     ['JS on first load', ([first]) => (first ? _scriptsTotal(first.scripts) : '')],
   ];
   const header = `| figure at 4× CPU, median / p95 / max | ${builds.map((b) => b.label).join(' | ')} |`;
@@ -104,13 +108,11 @@ async function main(baselineRef: string): Promise<void> {
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
     const bare: TapTime[] = [];
-    const floor: TapTime[] = [];
     // Taken in turns, so that a change in the machine's load falls on both builds alike.
     for (let round = 1; round <= _visitsPerBuild; round++) {
       console.error(`Visit ${round} of ${_visitsPerBuild}…`);
-      for (const served of builds) visits.get(served)?.push(await visit(browser, served.url));
+      for (const served of builds) visits.get(served)?.push(await visit(browser, served.url, litFloor.url));
       bare.push(...(await bareTaps(browser, builds[0]!.url)));
-      floor.push(...(await litFloorTaps(browser, litFloor.url)));
     }
     console.log(_table(builds, visits));
     console.log(
@@ -118,11 +120,11 @@ async function main(baselineRef: string): Promise<void> {
         `${_spread(bare.map((t) => t.work))} of it with the main thread busy.`,
     );
     console.log(
-      `A minimal Lit page that moves one of ten boxes, tapped in the same turns: ` +
-        `${_spread(floor.map((t) => t.painted))} to painted, ${_spread(floor.map((t) => t.work))} of it busy.`,
+      'The floor row is a minimal Lit page that moves one of ten boxes, open in a second tab and tapped once ' +
+        'after each of the app’s taps, so that both see the same load.',
     );
-    console.log('\np95 main-thread work against the minimal Lit page’s:');
-    for (const served of builds) console.log(_againstFloor(served, visits.get(served) ?? [], floor));
+    console.log('\np95 main-thread work against the minimal Lit page’s, tapped in the same visits:');
+    for (const served of builds) console.log(_againstFloor(served, visits.get(served) ?? []));
     for (const served of builds)
       console.log(`\n${_scriptList(served, visits.get(served)?.[0]?.scripts ?? [])}`);
   } finally {

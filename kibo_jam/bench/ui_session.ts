@@ -26,6 +26,8 @@ export interface Visit {
   readonly select: TapTime[];
   readonly slide: TapTime[];
   readonly shuffle: TapTime[];
+  /** The minimal Lit page's taps, one after each of the app's. */
+  readonly floor: TapTime[];
   /** Fetched until the home screen showed and the network fell idle. */
   readonly scripts: readonly Script[];
 }
@@ -51,23 +53,40 @@ async function _timedTap(page: Page, kind: TapKind, target: ReturnType<Page['get
   return page.evaluate(() => window.__kiboBench.result);
 }
 
-/** Runs `play`, which times its taps through `timed`, and adds to each the work that the trace saw. */
+/**
+ * Runs `play`, which times its taps through `timed`, and adds to each the work that the trace saw. With a
+ * `floor` page, each of the app's taps is followed by one on the floor's button, so that the two are
+ * measured under the same load; the floor's taps come back under their own kind.
+ */
 async function _tracedPlay(
   browser: Browser,
   page: Page,
   play: (timed: typeof _timedTap) => Promise<void>,
+  floor?: Page,
 ): Promise<{ kind: TapKind; time: TapTime }[]> {
   const painted: { kind: TapKind; ms: number }[] = [];
-  const work = await tracedTaps(browser, page, () =>
+  const floorPainted: number[] = [];
+  const perPage = await tracedTaps(browser, page, () =>
     play(async (p, kind, target) => {
       const ms = await _timedTap(p, kind, target);
       painted.push({ kind, ms });
+      if (floor)
+        floorPainted.push(await _timedTap(floor, 'litFloor', floor.getByRole('button', { name: 'tap' })));
       return ms;
     }),
   );
-  if (work.length !== painted.length)
-    throw new Error(`the trace holds ${work.length} of ${painted.length} taps`);
-  return painted.map(({ kind, ms }, i) => ({ kind, time: { painted: ms, work: work[i]! } }));
+  const [work = [], floorWork = []] = perPage;
+  if (work.length !== painted.length || floorWork.length !== floorPainted.length)
+    throw new Error(
+      `the trace holds ${work.length} + ${floorWork.length} of ${painted.length} + ${floorPainted.length} taps`,
+    );
+  return [
+    ...painted.map(({ kind, ms }, i) => ({ kind, time: { painted: ms, work: work[i]! } })),
+    ...floorPainted.map((ms, i) => ({
+      kind: 'litFloor' as const,
+      time: { painted: ms, work: floorWork[i]! },
+    })),
+  ];
 }
 
 function _ofKind(taps: readonly { kind: TapKind; time: TapTime }[], kind: TapKind): TapTime[] {
@@ -131,25 +150,15 @@ export async function bareTaps(browser: Browser, origin: string): Promise<TapTim
   }
 }
 
-/** Taps on the minimal Lit page served at `url`, timed as the app's taps are: the floor of a Lit page. */
-export async function litFloorTaps(browser: Browser, url: string): Promise<TapTime[]> {
+/**
+ * A first visit in a fresh profile at 4× CPU: start-up, 시작, then taps on a level-12 board, each followed
+ * by a tap on the minimal Lit page served at `floorUrl`.
+ */
+export async function visit(browser: Browser, url: string, floorUrl: string): Promise<Visit> {
   const { context, page } = await _throttledContext(browser);
+  const floor = await _throttledContext(browser);
   try {
-    await page.goto(url);
-    const button = page.getByRole('button', { name: 'tap' });
-    const taps = await _tracedPlay(browser, page, async (timed) => {
-      for (let i = 0; i < _bareTaps; i++) await timed(page, 'litFloor', button);
-    });
-    return _ofKind(taps, 'litFloor');
-  } finally {
-    await context.close();
-  }
-}
-
-/** A first visit in a fresh profile at 4× CPU: start-up, 시작, then taps on a level-12 board. */
-export async function visit(browser: Browser, url: string): Promise<Visit> {
-  const { context, page } = await _throttledContext(browser);
-  try {
+    await floor.page.goto(floorUrl);
     const fetched: Promise<Script>[] = [];
     const collect = (response: Response) => {
       const { pathname } = new URL(response.url());
@@ -184,7 +193,7 @@ export async function visit(browser: Browser, url: string): Promise<Visit> {
     await _homeShown(page, _reshuffleLevel);
     await page.getByRole('button', { name: '시작' }).tap();
     await page.getByRole('heading', { name: `레벨 ${_reshuffleLevel}` }).waitFor();
-    const taps = await _tracedPlay(browser, page, (timed) => _play(page, timed));
+    const taps = await _tracedPlay(browser, page, (timed) => _play(page, timed), floor.page);
 
     return {
       firstContentfulPaint,
@@ -194,10 +203,12 @@ export async function visit(browser: Browser, url: string): Promise<Visit> {
       select: _ofKind(taps, 'select'),
       slide: _ofKind(taps, 'slide'),
       shuffle: _ofKind(taps, 'shuffle'),
+      floor: _ofKind(taps, 'litFloor'),
       scripts,
     };
   } finally {
     await context.close();
+    await floor.context.close();
   }
 }
 

@@ -20,20 +20,17 @@ function _marks(events: readonly TraceEvent[], name: string): TraceEvent[] {
 }
 
 /**
- * For each tap the probe marked, how long the page's main thread was busy from the click to the end of
- * the frame that showed the answer, in milliseconds: the time it sat waiting for that frame left out.
- * That frame is the task in which the probe's last frame callback ran; a frame the browser runs after it,
- * before the probe hears of it, belongs to an animation that the answer started, not to the answer.
+ * For each tap the probe marked on one page's main thread (`events` are that thread's), how long the thread
+ * was busy from the click to the end of the frame that showed the answer, in milliseconds: the time it sat
+ * waiting for that frame left out. That frame is the task in which the probe's last frame callback ran; a
+ * frame the browser runs after it, before the probe hears of it, belongs to an animation that the answer
+ * started, not to the answer.
  */
 function _busyPerTap(events: readonly TraceEvent[]): number[] {
   const starts = _marks(events, 'kibo-tap-start');
   const ends = _marks(events, 'kibo-tap-end');
   const frames = _marks(events, 'kibo-frame');
-  const thread = starts[0];
-  if (!thread) return [];
-  const tasks = events
-    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.name === _task)
-    .sort((a, b) => a.ts - b.ts);
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === _task).sort((a, b) => a.ts - b.ts);
   // Only the outermost tasks: a nested one is already inside its parent's time.
   const outer: TraceEvent[] = [];
   let reach = Number.NEGATIVE_INFINITY;
@@ -58,8 +55,27 @@ function _busyPerTap(events: readonly TraceEvent[]): number[] {
   });
 }
 
-/** Runs `taps` with the browser tracing the page, and returns the main thread's busy time per tap. */
-export async function tracedTaps(browser: Browser, page: Page, taps: () => Promise<void>): Promise<number[]> {
+/** Each page's taps, as `_busyPerTap` gives them, in the order of the pages' first taps. */
+function _busyPerPage(events: readonly TraceEvent[]): number[][] {
+  const firstTaps = new Map<string, TraceEvent>();
+  for (const mark of _marks(events, 'kibo-tap-start')) {
+    const thread = `${mark.pid}:${mark.tid}`;
+    if (!firstTaps.has(thread)) firstTaps.set(thread, mark);
+  }
+  return [...firstTaps.values()].map((first) =>
+    _busyPerTap(events.filter((e) => e.pid === first.pid && e.tid === first.tid)),
+  );
+}
+
+/**
+ * Runs `taps` with the browser tracing every page, and returns the main-thread busy time per tap of each
+ * page the probe timed taps on, in the order of the pages' first taps.
+ */
+export async function tracedTaps(
+  browser: Browser,
+  page: Page,
+  taps: () => Promise<void>,
+): Promise<number[][]> {
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   try {
     await taps();
@@ -68,5 +84,5 @@ export async function tracedTaps(browser: Browser, page: Page, taps: () => Promi
     throw error;
   }
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return _busyPerTap(trace.traceEvents);
+  return _busyPerPage(trace.traceEvents);
 }
