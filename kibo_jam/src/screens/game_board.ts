@@ -270,13 +270,22 @@ export class GameBoard extends LitElement {
       box-sizing: border-box;
       border: ${vehicleBorderWidth}px solid #fff;
       border-radius: ${vehicleCornerRadius}px;
-      transition:
-        background-color 150ms linear,
-        border-color 150ms linear,
-        border-width 150ms linear;
+      transition: background-color 150ms linear;
     }
-    .vehicle.selected {
-      border: ${selectedBorderWidth}px solid #212121;
+    /* The selected look is a ring laid over the white border, which fades in and out. A fade of opacity runs
+       off the main thread, where a change of border width and colour would lay out and paint every frame. */
+    .vehicle::after {
+      content: '';
+      position: absolute;
+      inset: -${vehicleBorderWidth}px;
+      border-radius: inherit;
+      box-shadow: inset 0 0 0 ${selectedBorderWidth}px #212121;
+      opacity: 0;
+      transition: opacity 150ms linear;
+      pointer-events: none;
+    }
+    .vehicle.selected::after {
+      opacity: 1;
     }
     .arrow {
       width: ${arrowButtonSize}px;
@@ -317,18 +326,12 @@ export class GameBoard extends LitElement {
       .arrow::before {
         inset: ${(arrowButtonSize - arrowTouchSize) / 2 - _darkArrowRing}px;
       }
-      /* The light look's dark border vanishes here: a white halo marks the choice against the surface,
-         and a border in the body's own contrasting ink against the car. */
-      .vehicle {
-        transition:
-          background-color 150ms linear,
-          border-color 150ms linear,
-          border-width 150ms linear,
-          box-shadow 150ms linear;
-      }
-      .vehicle.selected {
-        border-color: var(--selection-ink);
-        box-shadow: 0 0 0 ${vehicleInset}px #fff;
+      /* The light look's dark ring vanishes here: a white halo marks the choice against the surface,
+         and a ring in the body's own contrasting ink against the car. */
+      .vehicle::after {
+        box-shadow:
+          inset 0 0 0 ${selectedBorderWidth}px var(--selection-ink),
+          0 0 0 ${vehicleInset}px #fff;
       }
     }
   `;

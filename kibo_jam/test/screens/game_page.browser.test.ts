@@ -536,28 +536,46 @@ describe('the selected car', () => {
       positions: vehiclePalette.map(() => 0),
     });
 
+  // Once every fade has ended: the body, its white border, and the selection ring laid over the border.
+  async function lookOf(page: GamePage, car: HTMLElement) {
+    await Promise.all(car.getAnimations({ subtree: true }).map((a) => a.finished));
+    const style = getComputedStyle(car);
+    const ring = getComputedStyle(car, '::after');
+    // "rgb(…) 0px 0px 0px 3px inset, rgb(…) 0px 0px 0px 3px": each shadow's colour and spread.
+    const shadows = [...ring.boxShadow.matchAll(/(rgba?\([^)]*\)) 0px 0px 0px (\d+)px( inset)?/g)].map(
+      ([, colour, spread, inset]) => ({ colour, spread: Number(spread), inset: inset !== undefined }),
+    );
+    return {
+      body: style.backgroundColor,
+      border: `${style.borderTopWidth} ${style.borderTopColor}`,
+      ringOpacity: ring.opacity,
+      inner: shadows.find((s) => s.inset),
+      halo: shadows.find((s) => !s.inset),
+      surface: getComputedStyle(root(page).querySelector('kibo-scaffold')!).backgroundColor,
+    };
+  }
+
   async function selectedLook(page: GamePage, index: number) {
     const car = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle')[index]!;
     await tap(page, car);
-    await Promise.all(car.getAnimations().map((a) => a.finished));
-    const style = getComputedStyle(car);
-    return {
-      body: style.backgroundColor,
-      border: style.borderTopColor,
-      borderWidth: style.borderTopWidth,
-      ring: style.boxShadow,
-      surface: getComputedStyle(root(page).querySelector('kibo-scaffold')!).backgroundColor,
-    };
+    return lookOf(page, car);
   }
 
   beforeEach(() => installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 0));
   afterEach(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
 
-  it('keeps its 3 px near-black border and nothing else in light mode', async () => {
+  it('wears a 3 px near-black ring over its white border and nothing else in light mode', async () => {
     const { page } = await showGame(1, everyColour);
     for (let i = 0; i < vehiclePalette.length; i++) {
       const look = await selectedLook(page, i);
-      expect(look).toMatchObject({ border: 'rgb(33, 33, 33)', borderWidth: '3px', ring: 'none' });
+      expect(look).toMatchObject({
+        border: '2px rgb(255, 255, 255)',
+        ringOpacity: '1',
+        inner: { colour: 'rgb(33, 33, 33)', spread: 3, inset: true },
+        halo: undefined,
+      });
+      const unselected = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle:not(.selected)')[0]!;
+      expect((await lookOf(page, unselected)).ringOpacity).toBe('0');
     }
   });
 
@@ -568,14 +586,42 @@ describe('the selected car', () => {
     const { page } = await showGame(1, everyColour);
     for (let i = 0; i < vehiclePalette.length; i++) {
       const look = await selectedLook(page, i);
-      const ring = look.ring.match(/^rgba?\([^)]*\)/)?.[0];
-      expect(ring, look.ring).toBeDefined();
+      expect(look.ringOpacity).toBe('1');
+      expect(look.inner?.spread).toBe(3);
+      expect(look.halo?.spread).toBe(3);
       expect(contrast(look.surface, 'rgb(0, 0, 0)')).toBeLessThan(1.5);
-      expect(contrast(ring!, look.surface), `${look.body} ring`).toBeGreaterThanOrEqual(3);
-      expect(contrast(look.border, look.body), `${look.body} border`).toBeGreaterThanOrEqual(3);
+      expect(contrast(look.halo!.colour!, look.surface), `${look.body} halo`).toBeGreaterThanOrEqual(3);
+      expect(contrast(look.inner!.colour!, look.body), `${look.body} ring`).toBeGreaterThanOrEqual(3);
       const unselected = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle:not(.selected)')[0]!;
-      expect(getComputedStyle(unselected).boxShadow).toBe('none');
+      expect((await lookOf(page, unselected)).ringOpacity).toBe('0');
     }
+  });
+
+  it('passes to its new look over 150 ms, linearly: the ring on a tap, the fill on a new deal', async () => {
+    const { page } = await showGame(1, twoCars, () =>
+      board({
+        ...twoCars(),
+        specs: twoCars().specs.map((spec) => ({ ...spec, colorIndex: spec.colorIndex + 2 })),
+      }),
+    );
+    const [car] = boardRoot(page).querySelectorAll<HTMLElement>('.vehicle');
+    const transitions = () =>
+      car!.getAnimations({ subtree: true }).map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        return {
+          property: (a as CSSTransition).transitionProperty,
+          on: (a.effect as KeyframeEffect).pseudoElement,
+          duration: timing.duration,
+          easing: timing.easing,
+        };
+      });
+    await tap(page, car!);
+    expect(transitions()).toEqual([{ property: 'opacity', on: '::after', duration: 150, easing: 'linear' }]);
+    await Promise.all(car!.getAnimations({ subtree: true }).map((a) => a.finished));
+    await tap(page, reshuffle(page));
+    expect(transitions()).toEqual(
+      expect.arrayContaining([{ property: 'background-color', on: null, duration: 150, easing: 'linear' }]),
+    );
   });
 });
 
