@@ -273,19 +273,29 @@ export class GameBoard extends LitElement {
       transition: background-color 150ms linear;
     }
     /* The selected look is a ring laid over the white border, which fades in and out. A fade of opacity runs
-       off the main thread, where a change of border width and colour would lay out and paint every frame. */
+       off the main thread, where a change of border width and colour would lay out and paint every frame.
+       Out of the rendering once faded: a new deal then lays out and paints no ring of the cars it changes. */
     .vehicle::after {
       content: '';
       position: absolute;
       inset: -${vehicleBorderWidth}px;
       border-radius: inherit;
       box-shadow: inset 0 0 0 ${selectedBorderWidth}px #212121;
+      display: none;
       opacity: 0;
-      transition: opacity 150ms linear;
+      transition:
+        opacity 150ms linear,
+        display 150ms allow-discrete;
       pointer-events: none;
     }
     .vehicle.selected::after {
+      display: block;
       opacity: 1;
+    }
+    @starting-style {
+      .vehicle.selected::after {
+        opacity: 0;
+      }
     }
     .arrow {
       width: ${arrowButtonSize}px;

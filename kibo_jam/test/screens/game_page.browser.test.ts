@@ -615,9 +615,16 @@ describe('the selected car', () => {
           easing: timing.easing,
         };
       });
+    const fade = { property: 'opacity', on: '::after', duration: 150, easing: 'linear' };
+    const settled = () => Promise.all(car!.getAnimations({ subtree: true }).map((a) => a.finished));
     await tap(page, car!);
-    expect(transitions()).toEqual([{ property: 'opacity', on: '::after', duration: 150, easing: 'linear' }]);
-    await Promise.all(car!.getAnimations({ subtree: true }).map((a) => a.finished));
+    expect(transitions()).toEqual([fade]);
+    await settled();
+    // Out again, the ring stays in sight until it has faded.
+    await tap(page, car!);
+    expect(transitions()).toEqual(expect.arrayContaining([fade]));
+    expect(getComputedStyle(car!, '::after').display).not.toBe('none');
+    await settled();
     await tap(page, reshuffle(page));
     expect(transitions()).toEqual(
       expect.arrayContaining([{ property: 'background-color', on: null, duration: 150, easing: 'linear' }]),
