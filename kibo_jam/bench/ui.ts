@@ -13,6 +13,7 @@ import {
   serve,
 } from './ui_builds';
 import { bareTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
+import { settlingMs } from './ui_trace';
 
 const _visitsPerBuild = 7;
 
@@ -82,10 +83,18 @@ function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild,
         `${_tapNames[kind]}: main thread busy`,
         (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work))),
       ],
+      [
+        `${_tapNames[kind]}: main thread busy in the ${settlingMs} ms after`,
+        (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.settling))),
+      ],
     ]),
     [
       'floor: minimal Lit page, tapped after each of these taps: main thread busy',
       (all) => _spread(all.flatMap((v) => v.floor.map((t) => t.work))),
+    ],
+    [
+      `floor: main thread busy in the ${settlingMs} ms after`,
+      (all) => _spread(all.flatMap((v) => v.floor.map((t) => t.settling))),
     ],
     ['JS on first load', ([first]) => (first ? _scriptsTotal(first.scripts) : '')],
   ];

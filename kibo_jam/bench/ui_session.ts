@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, devices, type Page, type Response } from 'playwright';
 import { readBoard } from '../support/board_reader';
-import { tracedTaps } from './ui_trace';
+import { type TracedTap, tracedTaps } from './ui_trace';
 
 /** One JavaScript file the first load fetched; sizes in bytes. */
 export interface Script {
@@ -10,10 +10,9 @@ export interface Script {
   readonly gzipBytes: number;
 }
 
-/** How long a tap took to show its answer, and for how much of that the main thread was busy; in ms. */
-export interface TapTime {
+/** How long a tap took to show its answer, and what the main thread did for it (`TracedTap`); in ms. */
+export interface TapTime extends TracedTap {
   readonly painted: number;
-  readonly work: number;
 }
 
 /** What one visit measured; times in milliseconds. */
@@ -81,11 +80,8 @@ async function _tracedPlay(
       `the trace holds ${work.length} + ${floorWork.length} of ${painted.length} + ${floorPainted.length} taps`,
     );
   return [
-    ...painted.map(({ kind, ms }, i) => ({ kind, time: { painted: ms, work: work[i]! } })),
-    ...floorPainted.map((ms, i) => ({
-      kind: 'litFloor' as const,
-      time: { painted: ms, work: floorWork[i]! },
-    })),
+    ...painted.map(({ kind, ms }, i) => ({ kind, time: { painted: ms, ...work[i]! } })),
+    ...floorPainted.map((ms, i) => ({ kind: 'litFloor' as const, time: { painted: ms, ...floorWork[i]! } })),
   ];
 }
 
