@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { contractFaults, tsPluginContract } from './channel_contract.ts';
-import { faultText, javaPluginContract, pathFaults } from './java_plugin_source.ts';
+import { faultText, pathFaults } from './java_plugin_paths.ts';
+import { javaPluginContract } from './java_plugin_source.ts';
 
 // Both sides of the "kibo_common" channel, read as source: the Android host cannot run here.
 const kitDir = new URL('../', import.meta.url);
@@ -231,6 +232,7 @@ describe('the paths through a plugin method', () => {
       paths: [],
     },
     { body: 'String s = "{ \\" call.resolve();"; call.resolve();', paths: [] },
+    { body: 'String s = """\n  call.resolve(); }\n  """; call.resolve();', paths: [] },
   ];
 
   it.each(cases)('of "$body"', ({ body, paths }) => {
@@ -262,14 +264,22 @@ describe('the paths through a plugin method', () => {
     ['int x = switch (a) { default -> { call.resolve(); yield 1; } };', /switch expressions are not read/],
     ['try (Res r = open()) { call.resolve(); }', /try with resources is not read/],
     ['try { a(); throw new E(); } catch (E e) { call.reject("no"); }', /a throw inside a try is not read/],
-    ['try { call.resolve(); }', /try without catch or finally/],
     ['out: call.resolve();', /labels are not read/],
-    ['else call.resolve();', /"else" without its statement/],
-    ['call.resolve()', /expected ;/],
-    ['call.resolve(); /* not closed', /a comment is not closed/],
-    ['String s = "not closed;\ncall.resolve();', /cannot read/],
-    ['String s = """\n  text\n  """; call.resolve();', /text blocks are not read/],
   ])('throw on what they do not read: %s', (body, message) => {
+    expect(() => pathFaults(plugin(body))).toThrow(message);
+  });
+
+  // The parser's own words, with the line and column of the fault in the plugin.
+  it.each([
+    [
+      'try { call.resolve(); }',
+      /line: 5, column: 3!\nExpecting: one of these .*\n.*\['catch'\]\n.*\['finally'\]/,
+    ],
+    ['else call.resolve();', /line: 4, column: 1!\nExpecting --> '}' <-- but found --> 'else' <--/],
+    ['call.resolve()', /line: 5, column: 3!\nExpecting --> ';' <-- but found --> '}' <--/],
+    ['call.resolve(); /* not closed', /line: 4, column: 17!\nExpecting --> '}' <-- but found --> '\/' <--/],
+    ['String s = "not closed;\ncall.resolve();', /line: 4, column: 12!\nunexpected character: ->"<-/],
+  ])('throw on what is not Java: %s', (body, message) => {
     expect(() => pathFaults(plugin(body))).toThrow(message);
   });
 
@@ -292,6 +302,7 @@ describe('the types of the Java answers', () => {
   it.each([
     ['', 'true', 'boolean'],
     ['', '"text"', 'string'],
+    ['', '"""\n  text\n  """', 'string'],
     ['', "'c'", 'char'],
     ['', '1', 'int'],
     ['', '1L', 'long'],
