@@ -31,7 +31,7 @@ export class HomePage extends LitElement {
   /** Where the playing screen's code comes from; tests hand in loads that fail or wait. */
   loadGamePage: () => Promise<typeof import('./game_page')> = _loadGamePage;
 
-  @state() private _records = new JamRecords();
+  private readonly _records = new JamRecords();
   @state() private _best = 1;
   @state() private _loaded = false;
   // Whether the latest read failed; the card then says so in place of the number.
