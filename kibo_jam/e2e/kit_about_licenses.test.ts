@@ -25,9 +25,10 @@ async function openLicencesFromAbout(page: Page): Promise<number> {
   await expect(page.getByRole('heading', { name: '오픈소스 라이선스' })).toBeVisible();
   await expect.poll(() => historyDepth(page)).toBe(withDialog + 1);
   expect(await pages(page)).toEqual(['kibo-license-page']);
-  // The dialog is still open beneath the page, out of sight and out of reach.
+  // The dialog is still open beneath the page, out of sight and out of reach: it leaves the document only
+  // once it has ended.
   await expect(aboutDialog(page)).toHaveCount(0);
-  await expect(page.locator('md-dialog[open]')).toHaveCount(1);
+  await expect(page.locator('md-dialog')).toHaveCount(1);
   return withDialog;
 }
 

@@ -5,6 +5,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { html, render, type TemplateResult } from 'lit';
 import { pushBackEntry } from './back_stack';
 import { layerZIndex } from './layers';
+import { addOverlay } from './overlays';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -46,38 +47,19 @@ function _dialogLayer(): HTMLElement {
   return layer;
 }
 
-// A modal dialog lies in the top layer, over any page, and makes everything else inert; beneath a page it
-// leaves the top layer until the page has gone. A back that closes it meanwhile leaves it nothing to animate
-// and no "closed" to tell, so it is ended here then.
-async function _beneathPage(
-  dialog: MdDialog,
-  button: HTMLElement,
-  openPage: () => Promise<void>,
-  end: () => void,
-): Promise<void> {
-  const native = dialog.shadowRoot?.querySelector('dialog');
-  if (!native) return;
-  native.close();
-  dialog.style.display = 'none';
-  await openPage();
-  dialog.style.display = '';
-  if (!dialog.open) {
-    end();
-    return;
-  }
-  native.showModal();
-  button.focus();
-}
-
 /** Shows a modal dialog with a headline, a body and a row of actions. */
 export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const dialog = document.createElement('md-dialog') as MdDialog;
   dialog.type = 'alert';
   if (options.lang) dialog.lang = options.lang;
   let chosen: { value: T } | undefined;
+  // A modal dialog lies in the top layer, over any page, and makes everything else inert; beneath a page
+  // that one of its actions opened, it is closed, out of sight, until the page has gone. The closing and
+  // opening then are not the dialog's own, and a back that closes it meanwhile ends it then.
+  let beneath: { closedByBack: boolean } | undefined;
   const choose = (action: DialogAction<T>, button: HTMLElement) => {
     if (action.opensPage) {
-      void _beneathPage(dialog, button, action.opensPage, () => finish());
+      void openPageBeneath(button, action.opensPage);
       return;
     }
     chosen ??= { value: action.value };
@@ -117,11 +99,15 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     if (options.dismissible === false && !escapePressed) event.preventDefault();
   });
 
-  const entry = pushBackEntry(() => void dialog.close());
+  const overlay = addOverlay('dialog');
+  const entry = pushBackEntry(() => {
+    if (beneath) beneath.closedByBack = true;
+    else void dialog.close();
+  });
   // A closing dialog is no longer the layer that a back closes: one that comes during the closing
   // animation goes to what lies beneath.
   dialog.addEventListener('close', (event) => {
-    if (event.target === dialog) entry.release();
+    if (event.target === dialog && !beneath) entry.release();
   });
   const opened = new Promise<void>((resolve) =>
     dialog.addEventListener('opened', () => resolve(), { once: true }),
@@ -132,11 +118,30 @@ export function showDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   });
   const finish = () => {
     dialog.remove();
+    overlay.remove();
     settle(chosen?.value);
   };
   dialog.addEventListener('closed', (event) => {
-    if (event.target === dialog) finish();
+    if (event.target === dialog && !beneath) finish();
   });
+
+  const openPageBeneath = async (button: HTMLElement, openPage: () => Promise<void>) => {
+    beneath = { closedByBack: false };
+    dialog.quick = true;
+    await dialog.close();
+    overlay.setShown(false);
+    await openPage();
+    const { closedByBack } = beneath;
+    beneath = undefined;
+    if (closedByBack) {
+      finish();
+      return;
+    }
+    overlay.setShown(true);
+    await dialog.show();
+    dialog.quick = false;
+    button.focus();
+  };
   _dialogLayer().append(dialog);
   void dialog.show();
   return { opened, closed };

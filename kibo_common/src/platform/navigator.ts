@@ -1,9 +1,11 @@
 import { type BackEntry, goBack, pushBackEntry } from './back_stack';
 import { layerZIndex } from './layers';
+import { addOverlay, type Overlay } from './overlays';
 
 interface _Page {
   readonly page: HTMLElement;
   readonly entry: BackEntry;
+  readonly overlay: Overlay;
   readonly focusBefore: HTMLElement | null;
   readonly settle: () => void;
   // What this page made inert; handed on to the page above if this one goes first.
@@ -54,6 +56,7 @@ function _onRemoved(): void {
       if (!active || active === record.page.ownerDocument.body)
         record.focusBefore?.focus({ preventScroll: true });
     }
+    record.overlay.remove();
     record.entry.release();
     record.settle();
   }
@@ -86,7 +89,7 @@ export function pushPage(context: Element, page: HTMLElement): Promise<void> {
   page.focus({ preventScroll: true });
   return new Promise((settle) => {
     const entry = pushBackEntry(() => page.remove());
-    _pages.push({ page, entry, focusBefore, settle, covered });
+    _pages.push({ page, entry, overlay: addOverlay('page'), focusBefore, settle, covered });
   });
 }
 

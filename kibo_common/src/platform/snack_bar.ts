@@ -1,4 +1,5 @@
 import { layerZIndex } from './layers';
+import { addOverlay, type Overlay } from './overlays';
 import type { KiboScaffold } from './scaffold';
 
 const _styles = `
@@ -39,6 +40,9 @@ const _styles = `
 }
 `;
 
+// The message in sight, from its showing until the region is empty, by its time or by any other removal.
+let _shown: Overlay | undefined;
+
 // One live region for the whole document: assistive tech announces changes to a region
 // it already knows, not a region that appears with its text already in it.
 function _region(doc: Document): HTMLElement {
@@ -52,6 +56,11 @@ function _region(doc: Document): HTMLElement {
   region.dataset.kiboLayer = 'snack-bars';
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
+  new MutationObserver(() => {
+    if (region.firstChild) return;
+    _shown?.remove();
+    _shown = undefined;
+  }).observe(region, { childList: true });
   doc.body.append(region);
   return region;
 }
@@ -83,5 +92,6 @@ export function showSnackBar(context: Element, message: string, durationMs: numb
   if (lift > 0) region.style.setProperty('--kibo-snack-bar-lift', `${lift}px`);
   else region.style.removeProperty('--kibo-snack-bar-lift');
   region.replaceChildren(bar);
+  _shown ??= addOverlay('snack-bar');
   setTimeout(() => bar.remove(), durationMs);
 }

@@ -78,8 +78,9 @@ describe('showAboutDialog', () => {
     expect([page?.applicationName, page?.version, page?.notice]).toEqual(['Kibo vara', '1.0.0', '']);
     expect(frameHistory.index).toBe(startIndex + 2);
 
-    // Out of the top layer, which would hold it over the page and make the page inert.
-    expect([dialog.open, native.matches(':modal'), ...seen()]).toEqual([true, false, false, false]);
+    // Still there, not ended, but out of the top layer, which would hold it over the page and make the page
+    // inert.
+    expect([dialog.isConnected, native.matches(':modal'), ...seen()]).toEqual([true, false, false, false]);
     expect(page?.inert).toBe(false);
     expect(document.activeElement).toBe(page);
 

@@ -7,6 +7,7 @@ import 'kibo_common/menu_button';
 import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
+import { hold } from 'kibo_common/platform/overlays';
 import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { css, html, LitElement, nothing } from 'lit';
@@ -24,25 +25,13 @@ const _notLoadedMs = 8000;
 const _description =
   '주차장에서 차를 밀어 출구로 빼내는 퍼즐 게임입니다. 광고·회원가입·인터넷 권한이 없습니다.';
 
-/**
- * Sent out of the home screen, through the document, when it starts and ends work that a restart would cut
- * short: its start-up's read and code loads, and a tap on 시작 until its page has closed or its code has
- * failed to load.
- */
-export class HomeBusyEvent extends Event {
-  static readonly type = 'jam-home-busy';
-  constructor(readonly busy: boolean) {
-    super(HomeBusyEvent.type, { bubbles: true, composed: true });
-  }
-}
-
 /** The first screen: how to play, the highest level reached, and Start. */
 @customElement('jam-home-page')
 export class HomePage extends LitElement {
   /** Where the playing screen's code comes from; tests hand in loads that fail or wait. */
   loadGamePage: () => Promise<typeof import('./game_page')> = _loadGamePage;
 
-  @state() private _records = new JamRecords();
+  private readonly _records = new JamRecords();
   @state() private _best = 1;
   @state() private _loaded = false;
   // Whether the latest read failed; the card then says so in place of the number.
@@ -54,7 +43,6 @@ export class HomePage extends LitElement {
 
   private _reloadStarted = false;
   private _gameCodeFetched?: Promise<unknown>;
-  private _jobs = 0;
   // From a tap on 시작 until the playing screen it opened has closed, or its code has failed to load.
   @state() private _starting = false;
 
@@ -62,9 +50,10 @@ export class HomePage extends LitElement {
     super.connectedCallback();
     if (!this._reloadStarted) {
       this._reloadStarted = true;
-      // Busy until the screen has shown its record and fetched the playing screen's code.
+      // Held, as work that a restart would cut short, until the screen has shown its record and fetched the
+      // playing screen's code.
       const shown = this.updateComplete.then(() => this._gameCodeFetched);
-      void this._whileBusy(Promise.all([this._reload(), shown]));
+      void hold(Promise.all([this._reload(), shown]));
     }
   }
 
@@ -108,47 +97,32 @@ export class HomePage extends LitElement {
     this._readFailed = best === null;
   }
 
-  private _setBusy(change: 1 | -1): void {
-    const wasBusy = this._jobs > 0;
-    this._jobs += change;
-    if (wasBusy !== this._jobs > 0) this.dispatchEvent(new HomeBusyEvent(this._jobs > 0));
-  }
-
-  private async _whileBusy(job: Promise<unknown>): Promise<void> {
-    this._setBusy(1);
-    try {
-      await job;
-    } finally {
-      this._setBusy(-1);
-    }
-  }
-
-  private _setStarting(starting: boolean): void {
-    this._starting = starting;
-    this._setBusy(starting ? 1 : -1);
-  }
-
   // One tap opens one page, however fast taps come while the code loads, and at the level shown at the tap.
+  // The start is held, as work that a restart would cut short, until its page has closed.
   private async _start(): Promise<void> {
     if (this._starting) return;
-    this._setStarting(true);
-    const level = this._best;
+    this._starting = true;
+    const played = await hold(this._play(this._best));
+    this._starting = false;
+    if (played) await this._reload();
+  }
+
+  // Settles once the playing screen has closed (true), or its code has failed to load (false).
+  private async _play(level: number): Promise<boolean> {
     let code: typeof import('./game_page');
     try {
       code = await this.loadGamePage();
     } catch (error) {
+      // Before the start lets go, so that the app is not at rest in between.
       showSnackBar(this, _notLoadedMessage, _notLoadedMs);
       // Reported as uncaught still, so that the cause is on the console.
       reportError(error);
-      // Only with the message up, so that the app is not at rest in between.
-      this._setStarting(false);
-      return;
+      return false;
     }
     const page = new code.GamePage();
     page.level = level;
     await pushPage(this, page);
-    this._setStarting(false);
-    await this._reload();
+    return true;
   }
 
   private _content() {
@@ -259,8 +233,5 @@ export class HomePage extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'jam-home-page': HomePage;
-  }
-  interface WindowEventMap {
-    'jam-home-busy': HomeBusyEvent;
   }
 }

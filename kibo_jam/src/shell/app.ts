@@ -1,4 +1,5 @@
 import { kiboTheme } from 'kibo_common/color_scheme';
+import { hold } from 'kibo_common/platform/overlays';
 import { installThemes } from 'kibo_common/platform/themes';
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
@@ -21,8 +22,16 @@ export class KiboJamApp extends LitElement {
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, _documentSheet];
     }
     installThemes(kiboTheme(), kiboTheme({ brightness: 'dark' }), 200);
-    // The home screen upgrades in a task of its own, which keeps each task of start-up short.
-    void import('../screens/home_page');
+    // The home screen upgrades in a task of its own, which keeps each task of start-up short. Start-up is
+    // held until then: once rendered and upgraded, the home screen holds its own.
+    void hold(this._showHome());
+  }
+
+  // The chunk's exports go unused: taken as a value, they would cost a namespace object, whose helper the
+  // bundler then puts in a chunk of its own.
+  private async _showHome(): Promise<void> {
+    await import('../screens/home_page');
+    await this.updateComplete;
   }
 
   protected override render() {

@@ -1,3 +1,4 @@
+import { hold } from 'kibo_common/platform/overlays';
 import { setUpAndroid } from '../android_glue/android';
 import { registerPreferencesStore } from './preferences_registration';
 import { registerServiceWorker } from './service_worker_registration';
@@ -24,5 +25,7 @@ export async function main(): Promise<void> {
 
 registerPreferencesStore();
 setUpAndroid();
-void main();
+// Held until the home screen has started and holds its own start-up (shell/app.ts): a new build taking over
+// before then would be asked for the old build's files, which it no longer keeps.
+void hold(main());
 registerServiceWorker();

@@ -1,3 +1,4 @@
+import { watchOverlays } from 'kibo_common/platform/overlays';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KiboJamApp } from '../../src/shell/app';
 
@@ -24,5 +25,28 @@ describe('KiboJamApp', () => {
       ),
     );
     expect(app.shadowRoot!.querySelector('jam-home-page')).not.toBeNull();
+  });
+
+  it('holds its start-up until the home screen holds its own, with no moment of rest between', async () => {
+    const busy: boolean[] = [];
+    const stop = watchOverlays((overlays) => {
+      if (busy.at(-1) !== overlays.busy) busy.push(overlays.busy);
+    });
+    try {
+      // Whatever an earlier test left under way ends first.
+      await vi.waitFor(() => expect(busy.at(-1)).toBe(false));
+      busy.length = 0;
+      app = new KiboJamApp();
+      document.body.append(app);
+      expect(busy).toEqual([true]);
+      await vi.waitFor(() =>
+        expect(
+          app!.shadowRoot!.querySelector('jam-home-page')?.shadowRoot?.querySelector('.best'),
+        ).not.toBeNull(),
+      );
+      await vi.waitFor(() => expect(busy).toEqual([true, false]));
+    } finally {
+      stop();
+    }
   });
 });

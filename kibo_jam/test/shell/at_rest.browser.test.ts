@@ -1,26 +1,40 @@
 import { goBack } from 'kibo_common/platform/back_stack';
 import { showAlertDialog } from 'kibo_common/platform/dialog';
 import { popPage, pushPage } from 'kibo_common/platform/navigator';
+import { hold } from 'kibo_common/platform/overlays';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeBusyEvent, HomePage } from '../../src/screens/home_page';
+import { HomePage } from '../../src/screens/home_page';
 import { watchAtRest } from '../../src/shell/at_rest';
 
 let told: boolean[];
 let stop: () => void;
+// Lets go of the start-up, held as the app's is until the home screen has started.
+let homeStarted: () => Promise<void>;
 
-// What the home screen says once it has started, for the tests that stand in for it.
-function homeStarted(): void {
-  window.dispatchEvent(new HomeBusyEvent(false));
+/** Work held until the returned function is called, which settles once it has been let go. */
+function held(): () => Promise<void> {
+  let done!: () => void;
+  const work = hold(
+    new Promise<void>((resolve) => {
+      done = resolve;
+    }),
+  );
+  return () => {
+    done();
+    return work;
+  };
 }
 
 beforeEach(() => {
+  homeStarted = held();
   told = [];
   stop = watchAtRest((atRest) => told.push(atRest));
 });
 
 afterEach(async () => {
   stop();
+  await homeStarted();
   for (const bar of document.querySelectorAll('.kibo-snack-bar')) bar.remove();
   if (document.querySelector('[data-kibo-layer="page"]')) {
     popPage();
@@ -31,14 +45,14 @@ afterEach(async () => {
 const atRest = () => told.at(-1);
 
 describe('watchAtRest', () => {
-  it('is at rest only once the home screen has started', () => {
+  it('is at rest only once the home screen has started', async () => {
     expect(told).toEqual([false]);
-    homeStarted();
+    await homeStarted();
     expect(told).toEqual([false, true]);
   });
 
   it('is at rest with nothing open, and not while a page is open over the first screen', async () => {
-    homeStarted();
+    await homeStarted();
     expect(told).toEqual([false, true]);
     void pushPage(document.body, document.createElement('div'));
     expect(atRest()).toBe(false);
@@ -48,7 +62,7 @@ describe('watchAtRest', () => {
   });
 
   it('is not at rest while a dialog is open', async () => {
-    homeStarted();
+    await homeStarted();
     const closed = showAlertDialog({ headline: '앱 정보', content: 'Kibo vara', actions: [] });
     expect(atRest()).toBe(false);
     goBack();
@@ -56,22 +70,16 @@ describe('watchAtRest', () => {
     await vi.waitFor(() => expect(atRest()).toBe(true));
   });
 
-  it('is not at rest while the home screen is busy', () => {
-    const home = document.createElement('div');
-    document.body.append(home);
-    try {
-      homeStarted();
-      home.dispatchEvent(new HomeBusyEvent(true));
-      expect(told).toEqual([false, true, false]);
-      home.dispatchEvent(new HomeBusyEvent(false));
-      expect(told).toEqual([false, true, false, true]);
-    } finally {
-      home.remove();
-    }
+  it('is not at rest while the home screen is busy', async () => {
+    await homeStarted();
+    const done = held();
+    expect(told).toEqual([false, true, false]);
+    await done();
+    expect(told).toEqual([false, true, false, true]);
   });
 
   it('is not at rest while a message is on screen, nor once stopped', async () => {
-    homeStarted();
+    await homeStarted();
     showSnackBar(document.body, '저장하지 못했습니다.', 60_000);
     await vi.waitFor(() => expect(atRest()).toBe(false));
     document.querySelector('.kibo-snack-bar')!.remove();
@@ -86,11 +94,12 @@ describe('watchAtRest', () => {
     let home: HomePage;
     afterEach(() => home.remove());
 
-    function showHome(load: HomePage['loadGamePage']): HomePage {
+    // As the app shows it: the start-up lets go once the home screen holds its own.
+    async function showHome(load: HomePage['loadGamePage']): Promise<void> {
       home = new HomePage();
       home.loadGamePage = load;
       document.body.append(home);
-      return home;
+      await homeStarted();
     }
 
     async function tapStart(): Promise<void> {
@@ -116,7 +125,7 @@ describe('watchAtRest', () => {
 
     it("is not at rest until the home screen has shown its record and fetched the playing screen's code", async () => {
       const { load, release } = heldLoad();
-      showHome(load);
+      await showHome(load);
       await home.updateComplete;
       await vi.waitFor(() => expect(home.shadowRoot!.querySelector('.best')?.textContent).toBe('1'));
       expect(told).toEqual([false]);
@@ -126,7 +135,7 @@ describe('watchAtRest', () => {
 
     it('is not at rest while 시작 waits for its code, nor from there to the end of its game', async () => {
       const { load, release } = heldLoad();
-      showHome(prompt);
+      await showHome(prompt);
       await vi.waitFor(() => expect(told).toEqual([false, true]));
       home.loadGamePage = load;
       await tapStart();
@@ -143,7 +152,7 @@ describe('watchAtRest', () => {
       const onError = (event: ErrorEvent) => event.preventDefault();
       window.addEventListener('error', onError);
       try {
-        showHome(() => Promise.reject(new Error('load failed')));
+        await showHome(() => Promise.reject(new Error('load failed')));
         await vi.waitFor(() => expect(told).toEqual([false, true]));
         await tapStart();
         await vi.waitFor(() => expect(document.querySelector('.kibo-snack-bar')).not.toBeNull());
