@@ -14,9 +14,17 @@ const within =
     folders.some((folder) => spec.startsWith(folder === '.' ? './' : `../${folder}/`));
 
 // What each folder may import; the shell, which puts everything together, may import anything.
-const rules: { folder: string; may: (spec: string) => boolean }[] = [
+const rules: { folder: string; may: (spec: string, file: string) => boolean }[] = [
   { folder: 'engine', may: within('.') },
-  { folder: 'board', may: (spec) => within('.', 'engine')(spec) || fromPackage('lit')(spec) },
+  {
+    folder: 'board',
+    // The element also takes what it draws with: its arrows' ripple, the glyphs and the kit's way to show one.
+    may: (spec, file) =>
+      within('.', 'engine')(spec) ||
+      fromPackage('lit')(spec) ||
+      (file === 'game_board.ts' &&
+        fromPackage('@material/web/ripple', '@material-symbols/svg-400', 'kibo_common/platform/icon')(spec)),
+  },
   { folder: 'screens', may: (spec) => !within('shell', 'android_glue')(spec) },
   {
     folder: 'android_glue',
@@ -28,7 +36,7 @@ it.each(rules)('$folder imports only what it may', ({ folder, may }) => {
   const files = importsBelow(`${src}${folder}`);
   expect(files.length).toBeGreaterThan(0);
   const outside = files.flatMap(({ file, imports }) =>
-    imports.filter((spec) => !may(spec)).map((spec) => `${folder}/${file}: ${spec}`),
+    imports.filter((spec) => !may(spec, file)).map((spec) => `${folder}/${file}: ${spec}`),
   );
   expect(outside).toEqual([]);
 });

@@ -8,8 +8,8 @@ import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
 import { GamePage } from '../../src/screens/game_page';
 import { board, horizontal, vertical } from '../../support/boards';
+import { blue, green, oneCar, red, twoCars } from '../board/fixture_boards';
 import { picturePixels, pixelAt } from '../board/picture_pixels';
-import { blue, green, oneCar, red, twoCars } from './fixture_boards';
 
 let container: HTMLElement;
 
