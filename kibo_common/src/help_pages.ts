@@ -4,7 +4,7 @@ import { html } from 'lit';
 import type { _HelpPage } from './help_page';
 import './help_page';
 import { kiboLegalSections, kiboManualSections } from './help_sections';
-import { _kitTexts, type HelpSection } from './help_texts';
+import { type HelpSection, kitTexts } from './help_texts';
 import { registerKiboLicenses, showKiboLicenses } from './kit_licenses';
 import { _en, _T } from './lang';
 import { _menuTexts } from './menu_texts';
@@ -33,7 +33,7 @@ export function showKiboLegal(context: Element, appKey: string): void {
   const page = _helpPage(t, t.pick(_menuTexts).legal, kiboLegalSections(appKey));
   page.footer = html`<md-filled-tonal-button
     @click=${() => showKiboLicenses(page, appKey)}
-    ><span slot="icon">${icon(description)}</span>${t.pick(_kitTexts).viewAllLicenses}</md-filled-tonal-button
+    ><span slot="icon">${icon(description)}</span>${t.pick(kitTexts).viewAllLicenses}</md-filled-tonal-button
   >`;
   void pushPage(context, page);
 }
