@@ -1,6 +1,6 @@
 import { kitTexts } from './help_texts';
 import { _en, _T } from './lang';
-import { _menuTexts } from './menu_texts';
+import { menuTexts } from './menu_texts';
 import { KiboNative } from './native';
 import { showAlertDialog } from './platform/dialog';
 import { showSnackBar } from './platform/snack_bar';
@@ -11,7 +11,7 @@ export async function sendKiboFeedback(context: Element, _appKey: string, appNam
   const t = new _T(_en());
   const texts = t.pick(kitTexts);
   const write = await showAlertDialog({
-    headline: t.pick(_menuTexts).feedback,
+    headline: t.pick(menuTexts).feedback,
     lang: t.lang,
     content: texts.confirmation,
     actions: [
