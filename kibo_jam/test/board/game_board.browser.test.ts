@@ -527,7 +527,7 @@ describe('styles', () => {
 
   it('fade the ring in and out over 150 ms, linearly, on a WebView before Chrome 117 too', async () => {
     const older = asBefore117(cssText);
-    expect(older).not.toMatch(/allow-discrete|@starting-style|@supports/);
+    expect(older).not.toMatch(/allow-discrete|@starting-style|transition-behavior/);
     const { gameBoard } = await showBoard(twoCars);
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(older);
