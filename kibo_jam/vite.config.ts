@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-// Relative, so that Vite bundles the kit's TypeScript along with this file.
-import { _lightTokens } from '../kibo_common/src/color_scheme_tokens.ts';
-import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
+// Through this package's own imports (package.json), which Vite bundles along with this file and resolves by
+// the kit's exports: a bare package name it would leave to Node, and Node before 22.18 cannot load TypeScript.
+import { lightTokens } from '#kibo_common/vite/color_scheme_tokens';
+import { kiboAssets } from '#kibo_common/vite/kibo_assets';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -20,7 +21,7 @@ export const hostHeaders = {
 };
 
 // The light scheme's surface, which the page paints before and behind everything.
-const _surface = _lightTokens.surface;
+const _surface = lightTokens.surface;
 
 // The built folder, as the worker's build is told it: another build (an update test's, say) writes elsewhere.
 let _built = '';

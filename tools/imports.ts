@@ -1,16 +1,20 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-/** Every module specifier a source file names: static imports, re-exports and dynamic `import()` of a literal. */
+/**
+ * Every module specifier a source file names: static imports, re-exports, dynamic `import()` of a literal,
+ * and the modules a test mocks.
+ */
 export function importsOf(source: string): string[] {
-  const pattern = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g;
+  const pattern =
+    /(?:\bfrom\s*|\bimport\s*\(?\s*|\bvi\.(?:do)?[mM]ock\(\s*|\bimportActual\(\s*)['"]([^'"]+)['"]/g;
   return [...source.matchAll(pattern)].map((match) => match[1]!);
 }
 
-/** The TypeScript files below `dir`, as paths relative to it, each with the specifiers it imports. */
+/** The script files below `dir`, as paths relative to it, each with the specifiers it imports. */
 export function importsBelow(dir: string): { file: string; imports: string[] }[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ts'))
+    .filter((file) => /\.[jt]s$/.test(file))
     .map((file) => ({
       file: relative(dir, join(dir, file)),
       imports: importsOf(readFileSync(join(dir, file), 'utf8')),

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { _aboutLineByApp, _kitTexts, _makerNotice, _seriesName } from './help_texts';
+import { _aboutLineByApp, kitTexts, makerNotice, seriesName } from './help_texts';
 import { _en, _T } from './lang';
 import { KiboNative } from './native';
 import { showAboutDialog } from './platform/about_dialog';
@@ -10,7 +10,7 @@ export function kiboAboutLine(appKey: string): string {
 }
 
 function _aboutLine(t: _T, appKey: string): string {
-  return t.pick(_aboutLineByApp).get(appKey) ?? t.pick(_kitTexts).defaultAboutLine;
+  return t.pick(_aboutLineByApp).get(appKey) ?? t.pick(kitTexts).defaultAboutLine;
 }
 
 /** Shows the about dialog once the host has told the version; skipped if `context` has left the page meanwhile. */
@@ -24,6 +24,6 @@ export async function showKiboAbout(
   if (!context.isConnected) return;
   const t = new _T(_en());
   // The kit's lines in the kit's language; the app's description in the document's.
-  const notice = html`<span lang=${t.lang}>${`${_makerNotice} · ${_seriesName}\n${_aboutLine(t, appKey)}`}</span>${'\n\n'}${description}`;
+  const notice = html`<span lang=${t.lang}>${`${makerNotice} · ${seriesName}\n${_aboutLine(t, appKey)}`}</span>${'\n\n'}${description}`;
   await showAboutDialog(context, { applicationName: appName, version, notice });
 }

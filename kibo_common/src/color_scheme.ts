@@ -1,8 +1,8 @@
-import { _darkTokens, _lightTokens } from './color_scheme_tokens';
+import { darkTokens, lightTokens } from './color_scheme_tokens';
 import type { ColorTheme } from './platform/themes';
 
 /** The family's colour scheme: tonal spot at standard contrast from an amber seed, no role overridden. */
 export function kiboTheme(options: { brightness?: 'light' | 'dark' } = {}): ColorTheme {
   const brightness = options.brightness ?? 'light';
-  return { brightness, colors: { ...(brightness === 'dark' ? _darkTokens : _lightTokens) } };
+  return { brightness, colors: { ...(brightness === 'dark' ? darkTokens : lightTokens) } };
 }

@@ -1,6 +1,6 @@
-import { _kitTexts } from './help_texts';
+import { kitTexts } from './help_texts';
 import { _en, _T } from './lang';
-import { _menuTexts } from './menu_texts';
+import { menuTexts } from './menu_texts';
 import { KiboNative } from './native';
 import { showAlertDialog } from './platform/dialog';
 import { showSnackBar } from './platform/snack_bar';
@@ -9,9 +9,9 @@ import { showSnackBar } from './platform/snack_bar';
 // The app key picks the family's extra hint about attaching files, which no app here carries.
 export async function sendKiboFeedback(context: Element, _appKey: string, appName: string): Promise<void> {
   const t = new _T(_en());
-  const texts = t.pick(_kitTexts);
+  const texts = t.pick(kitTexts);
   const write = await showAlertDialog({
-    headline: t.pick(_menuTexts).feedback,
+    headline: t.pick(menuTexts).feedback,
     lang: t.lang,
     content: texts.confirmation,
     actions: [

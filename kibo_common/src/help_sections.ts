@@ -1,19 +1,19 @@
 import {
-  _backupByApp,
   _dataByApp,
-  _kitTexts,
   _leavesPhoneByApp,
   _legalByApp,
   _manualByApp,
   _permissionsByApp,
+  backupByApp,
   type HelpSection,
+  kitTexts,
 } from './help_texts';
 import { _en, _T } from './lang';
 
 /** The user guide: the app's own sections, then its permissions, its data and what leaves the phone. */
 export function kiboManualSections(appKey: string): HelpSection[] {
   const t = new _T(_en());
-  const texts = t.pick(_kitTexts);
+  const texts = t.pick(kitTexts);
   const sections = [...(t.pick(_manualByApp).get(appKey) ?? [])];
   const permissions = t.pick(_permissionsByApp).get(appKey);
   if (permissions !== undefined) sections.push({ title: texts.permissionsTitle, body: permissions });
@@ -29,7 +29,7 @@ export function kiboManualSections(appKey: string): HelpSection[] {
 /** The legal page: the app's own sections, then the family's fixed ones around the privacy text. */
 export function kiboLegalSections(appKey: string): HelpSection[] {
   const t = new _T(_en());
-  const texts = t.pick(_kitTexts);
+  const texts = t.pick(kitTexts);
   return [
     ...(t.pick(_legalByApp).get(appKey) ?? []),
     texts.contact,
@@ -45,10 +45,10 @@ export function kiboLegalSections(appKey: string): HelpSection[] {
 export function kiboPrivacyText(appKey: string): string {
   const t = new _T(_en());
   const paragraphs = [
-    t.pick(_kitTexts).companySentence,
+    t.pick(kitTexts).companySentence,
     t.pick(_leavesPhoneByApp).get(appKey),
     t.pick(_dataByApp).get(appKey),
-    t.pick(_backupByApp).get(appKey),
+    t.pick(backupByApp).get(appKey),
   ];
   return paragraphs.filter((paragraph) => paragraph !== undefined).join('\n\n');
 }

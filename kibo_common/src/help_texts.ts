@@ -15,9 +15,9 @@ export interface Bilingual<T> {
 /** Rows keyed by app key; a key without a row reads as absent. */
 export type ByApp<T> = Bilingual<ReadonlyMap<string, T>>;
 
-export const _makerNotice = '© Palvo';
-export const _seriesName = 'Kibo freeware series';
-export const _uiToolkitName = 'Lit';
+export const makerNotice = '© Palvo';
+export const seriesName = 'Kibo freeware series';
+export const uiToolkitName = 'Lit';
 
 export const _manualByApp: ByApp<readonly HelpSection[]> = {
   ko: new Map([
@@ -139,7 +139,7 @@ export const _legalByApp: ByApp<readonly HelpSection[]> = {
 };
 
 /** The family's backup statements, picked by app key for the privacy text. */
-export const _backupByApp: ByApp<string> = {
+export const backupByApp: ByApp<string> = {
   ko: new Map([
     [
       'jam',
@@ -193,7 +193,7 @@ const _koTexts = {
   },
   openSource: {
     title: '오픈소스',
-    body: `이 앱은 ${_uiToolkitName}(BSD-3-Clause), AndroidX·Kotlin(Apache-2.0) 등 오픈소스 소프트웨어를 쓰며, 각 라이선스에 따라 고지합니다. 전체 목록과 원문은 아래 단추나 「⋮ › 오픈소스 라이선스」에서 볼 수 있습니다.`,
+    body: `이 앱은 ${uiToolkitName}(BSD-3-Clause), AndroidX·Kotlin(Apache-2.0) 등 오픈소스 소프트웨어를 쓰며, 각 라이선스에 따라 고지합니다. 전체 목록과 원문은 아래 단추나 「⋮ › 오픈소스 라이선스」에서 볼 수 있습니다.`,
   },
   viewAllLicenses: '오픈소스 라이선스 전체 보기',
   kotlinStdlib: 'Kotlin 표준 라이브러리',
@@ -208,7 +208,7 @@ const _koTexts = {
 };
 
 /** Every other text of the kit's menu, pages and dialogs. */
-export const _kitTexts: Bilingual<typeof _koTexts> = {
+export const kitTexts: Bilingual<typeof _koTexts> = {
   ko: _koTexts,
   en: {
     permissionsTitle: 'Permissions',
@@ -234,7 +234,7 @@ export const _kitTexts: Bilingual<typeof _koTexts> = {
     },
     openSource: {
       title: 'Open source',
-      body: `This app uses open-source software such as ${_uiToolkitName} (BSD-3-Clause), AndroidX, and Kotlin (Apache-2.0), and notices are provided under each license. The full list and texts can be viewed from the button below or "⋮ › Open-source licenses".`,
+      body: `This app uses open-source software such as ${uiToolkitName} (BSD-3-Clause), AndroidX, and Kotlin (Apache-2.0), and notices are provided under each license. The full list and texts can be viewed from the button below or "⋮ › Open-source licenses".`,
     },
     viewAllLicenses: 'View all open-source licenses',
     kotlinStdlib: 'Kotlin standard library',

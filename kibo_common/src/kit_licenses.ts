@@ -1,9 +1,9 @@
 import {
   _extraLicensesByApp,
-  _kitTexts,
   _licenseNamesByFile,
-  _makerNotice,
   type KitLicenseRow,
+  kitTexts,
+  makerNotice,
 } from './help_texts';
 import { _en, _T } from './lang';
 import { loadAssetManifest, loadAssetText } from './platform/assets';
@@ -16,7 +16,7 @@ let _licensesRegistered = false;
 const _appLicensesAdded = new Set<string>();
 
 async function* _baseLicenses(t: _T): AsyncGenerator<LicenseEntry> {
-  const texts = t.pick(_kitTexts);
+  const texts = t.pick(kitTexts);
   yield { packageNames: ['AndroidX', texts.kotlinStdlib], text: await loadAssetText(_kitApacheLicense) };
   for (const key of await loadAssetManifest()) {
     if (!key.startsWith(_appLicensesFolder)) continue;
@@ -50,7 +50,7 @@ export function registerKiboLicenses(appKey: string): void {
 }
 
 /** Forgets the registrations; only for tests, together with the registry's own reset. */
-export function _resetKiboLicensesForTests(): void {
+export function resetKiboLicenses(): void {
   _licensesRegistered = false;
   _appLicensesAdded.clear();
 }
@@ -58,5 +58,5 @@ export function _resetKiboLicensesForTests(): void {
 /** Registers the kit's licences and opens the licence page from `context`. */
 export function showKiboLicenses(context: Element, appKey: string): void {
   registerKiboLicenses(appKey);
-  void showLicensePage(context, { notice: _makerNotice });
+  void showLicensePage(context, { notice: makerNotice });
 }

@@ -9,7 +9,7 @@ import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.j
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { _en, _T } from './lang';
-import { _menuTexts } from './menu_texts';
+import { menuTexts } from './menu_texts';
 import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { icon } from './platform/icon';
 import { loadPart } from './platform/part_loader';
@@ -78,7 +78,7 @@ export class KiboMenuButton extends LitElement {
 
   override render() {
     const t = new _T(_en());
-    const texts = t.pick(_menuTexts);
+    const texts = t.pick(menuTexts);
     this._entries = [
       ...this.extraItems,
       { value: '_manual', label: texts.manual, icon: menuBook },
@@ -234,7 +234,7 @@ export class KiboMenuButton extends LitElement {
   // Reported as uncaught still, so that the cause is on the console.
   private _notLoaded(text: 'menuNotLoaded' | 'entryNotLoaded', error: unknown): void {
     const t = new _T(_en());
-    showSnackBar(this, t.pick(_menuTexts)[text], _notLoadedMs, t.lang);
+    showSnackBar(this, t.pick(menuTexts)[text], _notLoadedMs, t.lang);
     reportError(error);
   }
 }

@@ -5,7 +5,7 @@ import type { Bilingual } from './help_texts';
  * says when the menu or what an entry opens cannot be loaded; kept apart from the pages' texts, so that the
  * menu is shown without loading those.
  */
-export const _menuTexts: Bilingual<{
+export const menuTexts: Bilingual<{
   readonly menuTooltip: string;
   readonly manual: string;
   readonly legal: string;

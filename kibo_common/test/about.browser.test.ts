@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kiboAboutLine, showKiboAbout } from '../src/about';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
-import { _setLocales } from '../src/platform/locales';
+import { setLocales } from '../src/platform/locales';
 
 vi.mock('../src/platform/about_dialog', { spy: true });
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.replaceChildren();
-  _setLocales(undefined);
+  setLocales(undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
 });
@@ -31,7 +31,7 @@ describe('kiboAboutLine', () => {
     [korean, 'other', '무료 · 광고 없음'],
     [english, 'other', 'Free · No ads'],
   ])('gives the line of %j for %s', (locales, appKey, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(kiboAboutLine(appKey)).toBe(expected);
   });
 });
@@ -41,7 +41,7 @@ describe('showKiboAbout', () => {
     [korean, '무료 · 광고 없음 · 인터넷 권한 없음 · 기록은 휴대폰 안에만.', 'ko'],
     [english, 'Free · No ads · No internet permission · Records stay only on the phone.', 'en'],
   ])('shows name, version and notice, the description always in Korean (%j)', async (locales, line, lang) => {
-    _setLocales(locales);
+    setLocales(locales);
     vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
     await showKiboAbout(context, 'jam', 'Kibo vara', description);
     expect(showAboutDialog).toHaveBeenCalledWith(

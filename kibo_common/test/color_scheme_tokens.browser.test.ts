@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _darkTokens, _lightTokens } from '../src/color_scheme_tokens';
+import { darkTokens, lightTokens } from '../src/color_scheme_tokens';
 import { kiboSeed, tonalSpotTokens } from '../vite/color_schemes';
 
 describe('the colour tokens the app carries', () => {
   it.each([
-    ['light', _lightTokens],
-    ['dark', _darkTokens],
+    ['light', lightTokens],
+    ['dark', darkTokens],
   ] as const)(
     'are the %s tonal-spot scheme that the colour library gives for the seed',
     (brightness, tokens) => {

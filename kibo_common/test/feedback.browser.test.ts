@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { sendKiboFeedback } from '../src/feedback';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAlertDialog } from '../src/platform/dialog';
-import { _setLocales } from '../src/platform/locales';
+import { setLocales } from '../src/platform/locales';
 import { showSnackBar } from '../src/platform/snack_bar';
 import { supportEmail } from '../src/settings';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.replaceChildren();
-  _setLocales(undefined);
+  setLocales(undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
 });
@@ -66,7 +66,7 @@ describe('sendKiboFeedback', () => {
   ])(
     'asks first, and cancelling makes no channel call (%j)',
     async (locales, headline, content, labels, lang) => {
-      _setLocales(locales);
+      setLocales(locales);
       const run = sendKiboFeedback(context, 'jam', 'Kibo vara');
       const dialog = await openDialog();
       expect(vi.mocked(showAlertDialog).mock.calls[0]![0]).toEqual({
@@ -121,7 +121,7 @@ describe('sendKiboFeedback', () => {
       'Please write your feedback or the problem here.\n(Which file or screen, what you tapped, and what happened)\n\n\nApp: Kibo vara ',
     ],
   ])('writes the mail (%j, version %s)', async (locales, version, subject, body) => {
-    _setLocales(locales);
+    setLocales(locales);
     appVersion.mockResolvedValue({ version });
     const run = sendKiboFeedback(context, 'jam', 'Kibo vara');
     await press(locales === korean ? '메일 쓰기' : 'Write email');
@@ -137,7 +137,7 @@ describe('sendKiboFeedback', () => {
   });
 
   it('writes the subject without a version when the version request fails', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     vi.mocked(showAlertDialog).mockResolvedValueOnce(true);
     appVersion.mockRejectedValue(new Error('no handler'));
     await sendKiboFeedback(context, 'jam', 'Kibo vara');
@@ -151,7 +151,7 @@ describe('sendKiboFeedback', () => {
   ])(
     'shows the 8-second snack bar when no mail app took it (%j, %j)',
     async (locales, answer, message, lang) => {
-      _setLocales(locales);
+      setLocales(locales);
       vi.mocked(showAlertDialog).mockResolvedValueOnce(true);
       sendEmail.mockResolvedValue(answer as never);
       await sendKiboFeedback(context, 'jam', 'Kibo vara');

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { _HelpPage } from '../src/help_page';
 import { showKiboLegal, showKiboManual } from '../src/help_pages';
-import { _resetKiboLicensesForTests } from '../src/kit_licenses';
-import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
-import { _setLocales } from '../src/platform/locales';
+import { resetKiboLicenses } from '../src/kit_licenses';
+import { resetLicenseRegistry } from '../src/platform/license_collectors';
+import { addLicenseCollector, showLicensePage } from '../src/platform/licenses';
+import { setLocales } from '../src/platform/locales';
 import { languageOf } from './language_of';
 
 vi.mock('../src/platform/licenses', { spy: true });
@@ -15,8 +16,8 @@ const english = { preferred: ['en-US'], current: 'en-US' };
 let home: HTMLElement;
 
 beforeEach(() => {
-  _resetLicenseRegistry();
-  _resetKiboLicensesForTests();
+  resetLicenseRegistry();
+  resetKiboLicenses();
   vi.mocked(showLicensePage).mockImplementation(async () => {});
   home = document.createElement('main');
   document.body.append(home);
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.replaceChildren();
-  _setLocales(undefined);
+  setLocales(undefined);
   vi.clearAllMocks();
 });
 
@@ -76,7 +77,7 @@ describe('the user guide', () => {
   ])(
     'shows its sections in order under its title, without a footer (%j)',
     async (locales, title, headings) => {
-      _setLocales(locales);
+      setLocales(locales);
       showKiboManual(home, 'jam');
       const page = await shownPage();
       const view = rendered(page);
@@ -89,7 +90,7 @@ describe('the user guide', () => {
   );
 
   it('sets headings at title size in bold and bodies with their line breaks, 1.5 lines apart', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     showKiboManual(home, 'jam');
     const page = await shownPage();
     const heading = getComputedStyle(page.shadowRoot!.querySelector('h2')!);
@@ -116,7 +117,7 @@ describe('the language of the pages', () => {
   ])(
     'marks the title, the sections and the footer, but not the Korean back arrow (%j, %o)',
     async (locales, show, lang) => {
-      _setLocales(locales);
+      setLocales(locales);
       show(home, 'jam');
       const page = await shownPage();
       const view = rendered(page);
@@ -152,7 +153,7 @@ describe('the legal page', () => {
       ],
     ],
   ])('shows its sections, then the footer button (%j)', async (locales, title, footerLabel, headings) => {
-    _setLocales(locales);
+    setLocales(locales);
     showKiboLegal(home, 'jam');
     const page = await shownPage();
     const view = rendered(page);
@@ -172,7 +173,7 @@ describe('the legal page', () => {
   });
 
   it('shows the privacy text with its blank lines', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     showKiboLegal(home, 'jam');
     const privacy = rendered(await shownPage()).bodies[3]!;
     expect(privacy.textContent!.split('\n\n')).toHaveLength(4);
@@ -192,7 +193,7 @@ describe('the legal page', () => {
   });
 
   it('keeps the six fixed sections for a key without rows', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     showKiboLegal(home, 'other');
     expect(rendered(await shownPage()).headings).toEqual([
       '문의',

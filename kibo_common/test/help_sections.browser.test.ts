@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { kiboLegalSections, kiboManualSections, kiboPrivacyText } from '../src/help_sections';
-import { _setLocales } from '../src/platform/locales';
+import { setLocales } from '../src/platform/locales';
 import { supportEmail } from '../src/settings';
 
 const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
 const english = { preferred: ['en-US', 'ko-KR'], current: 'en-US' };
 
-afterEach(() => _setLocales(undefined));
+afterEach(() => setLocales(undefined));
 
 const titles = (sections: readonly { title: string }[]) => sections.map((section) => section.title);
 
@@ -37,7 +37,7 @@ describe('kiboManualSections', () => {
       ],
     ],
   ])('lists the guide of "jam" in order (%j)', (locales, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(titles(kiboManualSections('jam'))).toEqual(expected);
   });
 
@@ -53,12 +53,12 @@ describe('kiboManualSections', () => {
         'If you tap menu › "Send feedback", your email app opens, and the email goes out only when you send it yourself.',
     ],
   ])('ends with the feedback sentence on a line of its own (%j)', (locales, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(kiboManualSections('jam').at(-1)!.body).toBe(expected);
   });
 
   it('hands out a new list each time', () => {
-    _setLocales(korean);
+    setLocales(korean);
     const first = kiboManualSections('jam');
     first.length = 0;
     expect(kiboManualSections('jam')).toHaveLength(7);
@@ -85,12 +85,12 @@ describe('kiboLegalSections', () => {
       ],
     ],
   ])('lists the legal page of "jam" in order (%j)', (locales, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(titles(kiboLegalSections('jam'))).toEqual(expected);
   });
 
   it('shows each page its own "What this app is"', () => {
-    _setLocales(korean);
+    setLocales(korean);
     expect(kiboLegalSections('jam')[0]!.body).toMatch(/^막힌 공간에서 차\(또는 블록\)를/);
     expect(kiboManualSections('jam')[3]!.body).toMatch(/^막힌 주차장에서 차를/);
   });
@@ -99,7 +99,7 @@ describe('kiboLegalSections', () => {
     [korean, `의견·오류는 메뉴 › 「의견·오류 보내기」 또는 ${supportEmail} 로 보내 주세요. (Palvo)`],
     [english, `Send feedback or errors via menu › "Send feedback" or to ${supportEmail}. (Palvo)`],
   ])('gives the support address in the Contact section (%j)', (locales, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(kiboLegalSections('jam')[1]!.body).toBe(expected);
   });
 
@@ -107,12 +107,12 @@ describe('kiboLegalSections', () => {
     [korean, /^이 앱은 Lit\(BSD-3-Clause\), AndroidX·Kotlin\(Apache-2\.0\) 등/],
     [english, /^This app uses open-source software such as Lit \(BSD-3-Clause\), AndroidX, and Kotlin/],
   ])('names the UI toolkit in the Open source section (%j)', (locales, expected) => {
-    _setLocales(locales);
+    setLocales(locales);
     expect(kiboLegalSections('jam').at(-1)!.body).toMatch(expected);
   });
 
   it('keeps the six fixed sections for a key without rows, with the company sentence as its privacy text', () => {
-    _setLocales(korean);
+    setLocales(korean);
     const sections = kiboLegalSections('other');
     expect(titles(sections)).toEqual([
       '문의',
@@ -149,7 +149,7 @@ describe('kiboPrivacyText', () => {
       ],
     ],
   ])('has four paragraphs separated by single blank lines and no trailing one (%j)', (locales, starts) => {
-    _setLocales(locales);
+    setLocales(locales);
     const text = kiboPrivacyText('jam');
     const paragraphs = text.split('\n\n');
     expect(paragraphs).toHaveLength(4);

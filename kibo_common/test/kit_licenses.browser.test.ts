@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showKiboLegal } from '../src/help_pages';
-import { _resetKiboLicensesForTests, registerKiboLicenses, showKiboLicenses } from '../src/kit_licenses';
+import { registerKiboLicenses, resetKiboLicenses, showKiboLicenses } from '../src/kit_licenses';
 import { npmLicensesKey } from '../src/platform/asset_keys';
 import type * as assets from '../src/platform/assets';
 import { loadAssetManifest, loadAssetText } from '../src/platform/assets';
 import type { KiboLicensePage } from '../src/platform/license_page';
 import '../src/platform/license_page';
+import { resetLicenseRegistry } from '../src/platform/license_collectors';
 import { gatherLicenses } from '../src/platform/license_registry';
-import {
-  _resetLicenseRegistry,
-  addLicenseCollector,
-  type LicenseEntry,
-  showLicensePage,
-} from '../src/platform/licenses';
-import { _setLocales } from '../src/platform/locales';
+import { addLicenseCollector, type LicenseEntry, showLicensePage } from '../src/platform/licenses';
+import { setLocales } from '../src/platform/locales';
 
 vi.mock('../src/platform/assets', { spy: true });
 vi.mock('../src/platform/licenses', { spy: true });
@@ -22,14 +18,14 @@ const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
 const english = { preferred: ['en-US'], current: 'en-US' };
 
 beforeEach(() => {
-  _resetLicenseRegistry();
-  _resetKiboLicensesForTests();
+  resetLicenseRegistry();
+  resetKiboLicenses();
   vi.mocked(showLicensePage).mockImplementation(async () => {});
 });
 
 afterEach(() => {
   document.body.replaceChildren();
-  _setLocales(undefined);
+  setLocales(undefined);
   vi.clearAllMocks();
 });
 
@@ -43,7 +39,7 @@ const kitEntries = async () => (await gathered()).filter((entry) => entry.packag
 
 describe('registerKiboLicenses', () => {
   it('adds the kit entry once, however often the licence and legal pages open', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const home = document.body.appendChild(document.createElement('main'));
     showKiboLicenses(home, 'jam');
     showKiboLicenses(home, 'jam');
@@ -62,9 +58,9 @@ describe('registerKiboLicenses', () => {
     [korean, english, 'Kotlin 표준 라이브러리'],
     [english, korean, 'Kotlin standard library'],
   ])('keeps the language of the first registration (%j, then %j)', async (first, later, name) => {
-    _setLocales(first);
+    setLocales(first);
     registerKiboLicenses('jam');
-    _setLocales(later);
+    setLocales(later);
     registerKiboLicenses('jam');
     const entries = await kitEntries();
     expect(entries.map((entry) => entry.packageNames)).toEqual([['AndroidX', name]]);
@@ -132,7 +128,7 @@ describe('a broken source of licences', () => {
     ['not a list of licences', () => Promise.resolve('{"lit": "BSD"}')],
     ['unreadable', () => Promise.reject(new Error(`Asset "${npmLicensesKey}" could not be read (HTTP 404)`))],
   ])('does not hide the kit entry when the npm licences are %s', async (_kind, read) => {
-    _setLocales(korean);
+    setLocales(korean);
     await breakNpmLicenses(read);
     registerKiboLicenses('jam');
     const entries: LicenseEntry[] = [];
@@ -146,7 +142,7 @@ describe('a broken source of licences', () => {
   });
 
   it('leaves the kit entry on the licence page, which says that some are missing', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     await breakNpmLicenses(() => Promise.resolve('{'));
     registerKiboLicenses('jam');
     const page = document.body.appendChild(document.createElement('kibo-license-page')) as KiboLicensePage;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _en, _T, kiboDocLang } from '../src/lang';
-import { _setLocales } from '../src/platform/locales';
+import { setLocales } from '../src/platform/locales';
 
-afterEach(() => _setLocales(undefined));
+afterEach(() => setLocales(undefined));
 
 describe('kiboDocLang', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('kiboDocLang', () => {
     [[], 'ko-KR', 'ko'],
     [[], 'de', 'ko'],
   ])('preferred %j with current %s gives %s', (preferred, current, expected) => {
-    _setLocales({ preferred, current });
+    setLocales({ preferred, current });
     expect(kiboDocLang()).toBe(expected);
     expect(_en()).toBe(expected === 'en');
   });

@@ -5,9 +5,9 @@ import { importsBelow, importsOf } from '../../tools/imports';
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 
 describe('the kit imports one way', () => {
-  it('reads static, re-exported and dynamic imports', () => {
-    const source = `import { a } from './a';\nimport './b';\nexport * from "./c";\nconst d = await import('./d');`;
-    expect(importsOf(source)).toEqual(['./a', './b', './c', './d']);
+  it('reads static, re-exported and dynamic imports, and mocked modules', () => {
+    const source = `import { a } from './a';\nimport './b';\nexport * from "./c";\nconst d = await import('./d');\nvi.mock('./e', { spy: true });`;
+    expect(importsOf(source)).toEqual(['./a', './b', './c', './d', './e']);
   });
 
   it('the platform layer imports nothing of the kit', () => {

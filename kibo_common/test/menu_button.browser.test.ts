@@ -1,13 +1,14 @@
 import { html, render } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
-import { _resetKiboLicensesForTests } from '../src/kit_licenses';
+import { resetKiboLicenses } from '../src/kit_licenses';
 import type { KiboMenuButton, KiboMenuItem } from '../src/menu_button';
 import '../src/menu_button';
 import { KiboCommonWeb } from '../src/native_web';
 import { showAboutDialog } from '../src/platform/about_dialog';
-import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
-import { _setLocales } from '../src/platform/locales';
+import { resetLicenseRegistry } from '../src/platform/license_collectors';
+import { addLicenseCollector, showLicensePage } from '../src/platform/licenses';
+import { setLocales } from '../src/platform/locales';
 import { loadPart } from '../src/platform/part_loader';
 import { languageOf } from './language_of';
 import { gatherReportedErrors } from './reported_errors';
@@ -21,8 +22,8 @@ const korean = { preferred: ['ko-KR'], current: 'ko-KR' };
 const english = { preferred: ['en-GB'], current: 'ko-KR' };
 
 beforeEach(() => {
-  _resetLicenseRegistry();
-  _resetKiboLicensesForTests();
+  resetLicenseRegistry();
+  resetKiboLicenses();
   vi.mocked(showLicensePage).mockImplementation(async () => {});
   vi.mocked(showAboutDialog).mockResolvedValue();
   vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
@@ -31,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const bar of document.querySelectorAll('.kibo-snack-bar')) bar.remove();
   document.body.replaceChildren();
-  _setLocales(undefined);
+  setLocales(undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
 });
@@ -97,7 +98,7 @@ describe('KiboMenuButton', () => {
       ['User guide', 'Licenses & legal notices', 'Open-source licenses', 'Send feedback', 'About'],
     ],
   ])('offers the five entries in order, each with its icon (%j)', async (locales, tooltip, labels) => {
-    _setLocales(locales);
+    setLocales(locales);
     const button = await mountMenu();
     await openMenu(button);
     const { iconButton, items } = parts(button);
@@ -114,7 +115,7 @@ describe('KiboMenuButton', () => {
   ])(
     "marks the kit's entries and tooltip with its language, the app's own entries not (%j)",
     async (locales, lang) => {
-      _setLocales(locales);
+      setLocales(locales);
       const button = await mountMenu([{ value: 'stats', label: '통계' }]);
       await openMenu(button);
       const { iconButton, items } = parts(button);
@@ -168,7 +169,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('opens a menu of entries 48 high', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const button = await mountMenu();
     await openMenu(button);
     for (const item of parts(button).items) {
@@ -177,7 +178,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('closes on back, and leaves history where it was however it closes', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const button = await mountMenu();
     // Earlier tests' pages and menus may still be stepping back out of history.
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
@@ -206,7 +207,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('takes its history entry at the tap, before its opening animation has run', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const button = await mountMenu();
     const { iconButton } = parts(button);
     await vi.waitFor(() => expect(history.state?.kiboDepth).toBe(0));
@@ -224,7 +225,7 @@ describe('KiboMenuButton', () => {
   });
 
   it("puts an app's own entries first and runs only their own action", async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const onSelected = vi.fn();
     const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
     await openMenu(button);
@@ -248,7 +249,7 @@ describe('KiboMenuButton', () => {
     [korean, '라이선스·법적 고지', '라이선스·법적 고지'],
     [english, 'User guide', 'User guide'],
   ])('pushes a help page for its entry (%j, %s)', async (locales, label, headline) => {
-    _setLocales(locales);
+    setLocales(locales);
     const button = await mountMenu();
     await choose(button, label);
     const page = await vi.waitFor(
@@ -263,7 +264,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('registers the licences once when the licence page is opened twice', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const button = await mountMenu();
     await choose(button, '오픈소스 라이선스');
     await choose(button, '오픈소스 라이선스');
@@ -273,7 +274,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('registers the licences before it shows the about dialog', async () => {
-    _setLocales(korean);
+    setLocales(korean);
     const button = await mountMenu();
     await choose(button, '앱 정보');
     await vi.waitFor(() => expect(showAboutDialog).toHaveBeenCalled(), { timeout: _chunkLoad });
@@ -284,7 +285,7 @@ describe('KiboMenuButton', () => {
   });
 
   it('starts the feedback mail with its confirmation dialog', async () => {
-    _setLocales(english);
+    setLocales(english);
     const button = await mountMenu();
     await choose(button, 'Send feedback');
     const dialog = await vi.waitUntil(() => document.querySelector('md-dialog'), { timeout: _chunkLoad });
@@ -309,7 +310,7 @@ describe('KiboMenuButton', () => {
     ])(
       "an entry says so in the kit's language, and opens its page when chosen again (%j)",
       async (locales, label, said) => {
-        _setLocales(locales);
+        setLocales(locales);
         const button = await mountMenu();
         await openMenu(button);
         vi.mocked(loadPart).mockRejectedValueOnce(failure);
@@ -330,7 +331,7 @@ describe('KiboMenuButton', () => {
     ])(
       'the menu says so, gives its history entry back, and opens at the next tap (%j)',
       async (locales, said) => {
-        _setLocales(locales);
+        setLocales(locales);
         const button = await mountMenu();
         await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
         vi.mocked(loadPart).mockRejectedValueOnce(failure);
@@ -374,7 +375,7 @@ describe('KiboMenuButton', () => {
     }
 
     it('⋮ tapped while the menu closes after such a choice opens it once closed, with its entries', async () => {
-      _setLocales(korean);
+      setLocales(korean);
       const button = await mountMenu();
       // Earlier tests' menus may still be stepping back out of history; before any, it holds no depth.
       await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
@@ -386,7 +387,7 @@ describe('KiboMenuButton', () => {
     });
 
     it("⋮ tapped then keeps its history entry when the closing ends while the menu's code is readied", async () => {
-      _setLocales(korean);
+      setLocales(korean);
       const button = await mountMenu();
       await vi.waitFor(() => expect(history.state?.kiboDepth ?? 0).toBe(0));
       const { closed, resume } = await chooseFailingAndHoldTheClosing(button);

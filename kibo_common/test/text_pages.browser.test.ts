@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { showKiboLegal, showKiboManual } from '../src/help_pages';
-import { _resetKiboLicensesForTests } from '../src/kit_licenses';
-import { _resetLicenseRegistry, addLicenseCollector, showLicensePage } from '../src/platform/licenses';
+import { resetKiboLicenses } from '../src/kit_licenses';
+import { resetLicenseRegistry } from '../src/platform/license_collectors';
+import { addLicenseCollector, showLicensePage } from '../src/platform/licenses';
 import { pushPage } from '../src/platform/navigator';
 import { frameHistory } from './platform/frame_history';
 
@@ -29,8 +30,8 @@ let startIndex: number;
 
 beforeEach(() => {
   startIndex = frameHistory.index;
-  _resetLicenseRegistry();
-  _resetKiboLicensesForTests();
+  resetLicenseRegistry();
+  resetKiboLicenses();
   addLicenseCollector(async function* () {
     yield { packageNames: ['lit'], text: licence };
   });

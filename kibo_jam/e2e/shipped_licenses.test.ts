@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { shippedPackages, unlistedPackages } from 'kibo_common/vite/shipped_packages';
 import { build } from 'vite';
-import { shippedPackages, unlistedPackages } from '../../kibo_common/vite/shipped_packages';
 import { expect, test } from './watched_test';
 
 const jam = fileURLToPath(new URL('..', import.meta.url));

@@ -1,9 +1,9 @@
 import type { LicenseCollector } from './license_registry';
 
 // The collectors added so far, kept apart from the public registry so that only tests can forget them.
-export const _collectors: LicenseCollector[] = [];
+export const collectors: LicenseCollector[] = [];
 
 /** Forgets every added collector; for tests only. */
-export function _resetLicenseRegistry(): void {
-  _collectors.length = 0;
+export function resetLicenseRegistry(): void {
+  collectors.length = 0;
 }

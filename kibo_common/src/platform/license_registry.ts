@@ -1,6 +1,6 @@
 import { npmLicensesKey } from './asset_keys';
 import { loadAssetManifest, loadAssetText } from './assets';
-import { _collectors } from './license_collectors';
+import { collectors } from './license_collectors';
 
 /** Licence text for one or more packages; paragraphs are separated by blank lines. */
 export interface LicenseEntry {
@@ -12,7 +12,7 @@ export interface LicenseEntry {
 export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
 
 export function addLicenseCollector(collector: LicenseCollector): void {
-  _collectors.push(collector);
+  collectors.push(collector);
 }
 
 function _isEntry(value: unknown): value is LicenseEntry {
@@ -43,7 +43,7 @@ export async function gatherLicenses(
   onEntry: (entry: LicenseEntry) => void,
 ): Promise<void> {
   const failures: unknown[] = [];
-  for (const collector of [_npmLicenses, ..._collectors]) {
+  for (const collector of [_npmLicenses, ...collectors]) {
     if (signal.aborted) return;
     const iterator = collector()[Symbol.asyncIterator]();
     const stop = () => void iterator.return?.();

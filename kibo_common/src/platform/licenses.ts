@@ -1,7 +1,6 @@
 import './license_page';
 import { pushPage } from './navigator';
 
-export { _resetLicenseRegistry } from './license_collectors';
 export { addLicenseCollector, type LicenseCollector, type LicenseEntry } from './license_registry';
 
 export interface LicensePageOptions {

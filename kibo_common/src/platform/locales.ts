@@ -18,6 +18,6 @@ export function currentLocale(): string {
 }
 
 /** Lets tests stand in for the device's locales; `undefined` returns to the device's own. */
-export function _setLocales(locales: _Locales | undefined): void {
+export function setLocales(locales: _Locales | undefined): void {
   _override = locales;
 }

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import * as assets from '../../src/platform/assets';
-import {
-  _resetLicenseRegistry,
-  addLicenseCollector,
-  type LicenseEntry,
-  showLicensePage,
-} from '../../src/platform/licenses';
+import { resetLicenseRegistry } from '../../src/platform/license_collectors';
+import { addLicenseCollector, type LicenseEntry, showLicensePage } from '../../src/platform/licenses';
 import { frameHistory } from './frame_history';
 
 vi.mock('../../src/platform/assets', { spy: true });
@@ -56,7 +52,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const page of document.querySelectorAll('[data-kibo-layer="page"]')) page.remove();
   await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
-  _resetLicenseRegistry();
+  resetLicenseRegistry();
   context.remove();
 });
 

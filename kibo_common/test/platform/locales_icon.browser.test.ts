@@ -2,16 +2,16 @@ import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { icon } from '../../src/platform/icon';
-import { _setLocales, currentLocale, preferredLocales } from '../../src/platform/locales';
+import { currentLocale, preferredLocales, setLocales } from '../../src/platform/locales';
 
 describe('locales', () => {
-  afterEach(() => _setLocales(undefined));
+  afterEach(() => setLocales(undefined));
 
   it('reports the browser locales unless a test supplies its own', () => {
     expect([preferredLocales(), currentLocale()]).toEqual([navigator.languages, navigator.language]);
-    _setLocales({ preferred: ['en-GB', 'ko-KR'], current: 'ko-KR' });
+    setLocales({ preferred: ['en-GB', 'ko-KR'], current: 'ko-KR' });
     expect([preferredLocales(), currentLocale()]).toEqual([['en-GB', 'ko-KR'], 'ko-KR']);
-    _setLocales(undefined);
+    setLocales(undefined);
     expect(currentLocale()).toBe(navigator.language);
   });
 });

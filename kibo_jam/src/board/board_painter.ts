@@ -1,10 +1,10 @@
 import { html } from 'lit';
 import { VAxis, type VehicleSpec } from '../engine/engine';
+import { gridLineColour } from './board_colours';
 import { exitMarkerCentre, exitMarkerRadius, type Point, type Size } from './board_geometry';
 import { type BoardCanvas, VectorCanvas, vectorShapes } from './vector_canvas';
 import { vehicleColour } from './vehicle_palette';
 
-export const gridLineColour = '#dde1ec';
 export const gridLineWidth = 1;
 
 /** One place on the board's edge where vehicles leave, with their colours in vehicle order. */

@@ -1,4 +1,5 @@
 import type { vehicleColourCount } from '../engine/engine';
+import { boardInk, boardWhite } from './board_colours';
 
 export interface VehicleColour {
   /** Body and exit-marker colour. */
@@ -12,25 +13,22 @@ export interface VehicleColour {
   readonly ink: string;
 }
 
-const _dark = '#212121';
-const _white = '#ffffff';
-
 // Exactly as many entries as the engine hands out colour indices, or the build fails.
 type _Entries<N extends number, A extends VehicleColour[] = []> = A['length'] extends N
   ? A
   : _Entries<N, [...A, VehicleColour]>;
 
 export const vehiclePalette: Readonly<_Entries<typeof vehicleColourCount>> = [
-  { colour: '#e53935', name: '빨간', ink: _dark },
-  { colour: '#1e88e5', name: '파란', ink: _dark },
-  { colour: '#43a047', name: '초록', ink: _dark },
-  { colour: '#fdd835', name: '노란', ink: _dark },
-  { colour: '#8e24aa', name: '보라', ink: _white },
-  { colour: '#fb8c00', name: '주황', ink: _dark },
-  { colour: '#00897b', name: '청록', ink: _dark },
-  { colour: '#d81b60', name: '분홍', ink: _dark },
-  { colour: '#3949ab', name: '남색', ink: _white },
-  { colour: '#6d4c41', name: '갈색', ink: _white },
+  { colour: '#e53935', name: '빨간', ink: boardInk },
+  { colour: '#1e88e5', name: '파란', ink: boardInk },
+  { colour: '#43a047', name: '초록', ink: boardInk },
+  { colour: '#fdd835', name: '노란', ink: boardInk },
+  { colour: '#8e24aa', name: '보라', ink: boardWhite },
+  { colour: '#fb8c00', name: '주황', ink: boardInk },
+  { colour: '#00897b', name: '청록', ink: boardInk },
+  { colour: '#d81b60', name: '분홍', ink: boardInk },
+  { colour: '#3949ab', name: '남색', ink: boardWhite },
+  { colour: '#6d4c41', name: '갈색', ink: boardWhite },
 ];
 
 /** The palette entry of a 1-based colour index, wrapping past the end in both directions. */

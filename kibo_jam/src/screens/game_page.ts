@@ -1,6 +1,6 @@
 import '@material/web/button/outlined-button.js';
 import 'kibo_common/platform/scaffold';
-import './game_board';
+import '../board/game_board';
 import shuffle from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
 import { loadPart } from 'kibo_common/platform/part_loader';
@@ -9,9 +9,9 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { moveAnnouncement } from '../board/board_labels';
+import type { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../board/game_board';
 import { type GeneratedLevel, generateJamLevel, ParkingPuzzle } from '../engine/engine';
 import { JamRecords } from '../records';
-import type { ArrowTapEvent, GameBoard, VehicleTapEvent } from './game_board';
 import { moveClick } from './haptics';
 
 const _notSavedMessage = '기록을 저장하지 못했습니다.';

@@ -3,10 +3,9 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { pushBackEntry } from 'kibo_common/platform/back_stack';
 import { gatherLicenses, type LicenseEntry } from 'kibo_common/platform/license_registry';
 import { popPage, pushPage } from 'kibo_common/platform/navigator';
+import { frameHistory, resetLicenseRegistry } from 'kibo_common/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The kit's test hooks are no part of its public face; tests reach them by path.
-import { _resetLicenseRegistry } from '../../../kibo_common/src/platform/license_collectors';
-import { frameHistory } from '../../../kibo_common/test/platform/frame_history';
 import { setUpAndroid } from '../../src/android_glue/android';
 import { type BackButtonHost, listenToBackButton } from '../../src/android_glue/android_back';
 
@@ -63,7 +62,7 @@ afterEach(async () => {
   for (const el of document.querySelectorAll('[data-kibo-layer="page"]')) el.remove();
   await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex));
   vi.restoreAllMocks();
-  _resetLicenseRegistry();
+  resetLicenseRegistry();
 });
 
 describe('listenToBackButton', () => {

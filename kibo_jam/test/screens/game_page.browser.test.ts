@@ -1,15 +1,15 @@
 import { installThemes } from 'kibo_common/platform/themes';
+import { gatherReportedErrors } from 'kibo_common/testing';
 import { kiboTheme } from 'kibo_common/theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, cdp, userEvent } from 'vitest/browser';
-import { gatherReportedErrors } from '../../../kibo_common/test/reported_errors';
 import { vehiclePalette } from '../../src/board/vehicle_palette';
 import type { GeneratedLevel } from '../../src/engine/engine';
 import { JamRecords } from '../../src/records';
 import { GamePage } from '../../src/screens/game_page';
 import { board, horizontal, vertical } from '../../support/boards';
+import { blue, green, oneCar, red, twoCars } from '../board/fixture_boards';
 import { picturePixels, pixelAt } from '../board/picture_pixels';
-import { blue, green, oneCar, red, twoCars } from './fixture_boards';
 
 let container: HTMLElement;
 

@@ -1,8 +1,8 @@
 import { kiboTheme } from 'kibo_common/color_scheme';
 import { popPage } from 'kibo_common/platform/navigator';
 import { installThemes } from 'kibo_common/platform/themes';
+import { gatherReportedErrors } from 'kibo_common/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatherReportedErrors } from '../../../kibo_common/test/reported_errors';
 import { JamRecords } from '../../src/records';
 import type { GamePage } from '../../src/screens/game_page';
 import { HomePage } from '../../src/screens/home_page';

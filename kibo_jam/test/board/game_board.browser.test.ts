@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { boardInk, boardWhite } from '../../src/board/board_colours';
 import { BoardPainter } from '../../src/board/board_painter';
+import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/board/game_board';
 import { type GeneratedLevel, ParkingPuzzle } from '../../src/engine/engine';
-import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/screens/game_board';
 import { board, horizontal, vertical } from '../../support/boards';
 import { blue, oneCar, red, twoCars } from './fixture_boards';
 
@@ -490,5 +491,67 @@ describe('building the board', () => {
       expect(shownGlyph(car)).not.toBe(shownBefore[i]);
       expect(shownGlyph(car).getBoundingClientRect().width).toBeGreaterThan(0);
     });
+  });
+});
+
+describe('styles', () => {
+  const cssText = GameBoard.styles.cssText;
+
+  it('name no colour of their own: the fixed colours come from the board colour module', () => {
+    // The host's rule sets them as custom properties, which every other rule takes.
+    const set = [`--jam-board-ink: ${boardInk};`, `--jam-board-white: ${boardWhite};`];
+    for (const declaration of set) expect(cssText).toContain(declaration);
+    const rest = set.reduce((css, declaration) => css.replace(declaration, ''), cssText);
+    expect(rest).not.toMatch(/#[0-9a-f]{3,8}\b|\brgba?\(/i);
+    const gameBoard = new GameBoard();
+    container.append(gameBoard);
+    const host = getComputedStyle(gameBoard);
+    expect([host.getPropertyValue('--jam-board-ink'), host.getPropertyValue('--jam-board-white')]).toEqual([
+      boardInk,
+      boardWhite,
+    ]);
+  });
+
+  // What Chrome before 117 makes of them: it drops a declaration that names allow-discrete, the rules under
+  // @starting-style, and those under a @supports of what it lacks.
+  function asBefore117(css: string): string {
+    let kept = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/[\w-]+\s*:[^;{}]*allow-discrete[^;{}]*;/g, '');
+    const unknown = /@starting-style\s*\{|@supports[^{]*(?:transition-behavior|allow-discrete)[^{]*\{/;
+    for (let at = kept.search(unknown); at >= 0; at = kept.search(unknown)) {
+      let end = kept.indexOf('{', at) + 1;
+      for (let depth = 1; depth > 0; end++) depth += kept[end] === '{' ? 1 : kept[end] === '}' ? -1 : 0;
+      kept = kept.slice(0, at) + kept.slice(end);
+    }
+    return kept;
+  }
+
+  it('fade the ring in and out over 150 ms, linearly, on a WebView before Chrome 117 too', async () => {
+    const older = asBefore117(cssText);
+    expect(older).not.toMatch(/allow-discrete|@starting-style|transition-behavior/);
+    const { gameBoard } = await showBoard(twoCars);
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(older);
+    root(gameBoard).adoptedStyleSheets = [sheet];
+    const car = vehicle(gameBoard, red)!;
+    const ring = () => getComputedStyle(car, '::after');
+    const fades = () =>
+      car.getAnimations({ subtree: true }).map((a) => ({
+        property: (a as CSSTransition).transitionProperty,
+        on: (a.effect as KeyframeEffect).pseudoElement,
+        duration: a.effect!.getComputedTiming().duration,
+        easing: a.effect!.getComputedTiming().easing,
+      }));
+    const fade = { property: 'opacity', on: '::after', duration: 150, easing: 'linear' };
+    const settled = () => Promise.all(car.getAnimations({ subtree: true }).map((a) => a.finished));
+    expect(ring().opacity).toBe('0');
+    await select(gameBoard, red);
+    expect(fades()).toEqual([fade]);
+    await settled();
+    expect(ring().opacity).toBe('1');
+    gameBoard.selected = null;
+    await gameBoard.updateComplete;
+    expect(fades()).toEqual([fade]);
+    await settled();
+    expect(ring().opacity).toBe('0');
   });
 });

@@ -6,10 +6,12 @@ import arrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?ra
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import syncAlt from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
-import { css, html, LitElement, noChange, nothing } from 'lit';
+import { css, html, LitElement, noChange, nothing, unsafeCSS } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { type ParkingPuzzle, VAxis } from '../engine/engine';
+import { boardInk, boardWhite } from './board_colours';
 import {
   arrowButtonSize,
   arrowOrigin,
@@ -24,11 +26,10 @@ import {
   vehicleIconSizeFor,
   vehicleInset,
   vehicleRect,
-} from '../board/board_geometry';
-import { arrowLabel, boardLabel, vehicleLabel } from '../board/board_labels';
-import { BoardPainter, boardPicture } from '../board/board_painter';
-import { paletteEntry } from '../board/vehicle_palette';
-import { type ParkingPuzzle, VAxis } from '../engine/engine';
+} from './board_geometry';
+import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
+import { BoardPainter, boardPicture } from './board_painter';
+import { paletteEntry } from './vehicle_palette';
 
 const _directions = [-1, 1] as const;
 const _darkArrowRing = 1;
@@ -235,6 +236,8 @@ export class GameBoard extends LitElement {
     :host {
       display: grid;
       place-items: center;
+      --jam-board-ink: ${unsafeCSS(boardInk)};
+      --jam-board-white: ${unsafeCSS(boardWhite)};
     }
     .board {
       position: relative;
@@ -254,7 +257,7 @@ export class GameBoard extends LitElement {
       padding: 0;
       display: grid;
       place-items: center;
-      color: #fff;
+      color: var(--jam-board-white);
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
       touch-action: manipulation;
@@ -268,29 +271,40 @@ export class GameBoard extends LitElement {
     }
     .vehicle {
       box-sizing: border-box;
-      border: ${vehicleBorderWidth}px solid #fff;
+      border: ${vehicleBorderWidth}px solid var(--jam-board-white);
       border-radius: ${vehicleCornerRadius}px;
       transition: background-color 150ms linear;
     }
     /* The selected look is a ring laid over the white border, which fades in and out. A fade of opacity runs
-       off the main thread, where a change of border width and colour would lay out and paint every frame.
-       Out of the rendering once faded: a new deal then lays out and paints no ring of the cars it changes. */
+       off the main thread, where a change of border width and colour would lay out and paint every frame. */
     .vehicle::after {
       content: '';
       position: absolute;
       inset: -${vehicleBorderWidth}px;
       border-radius: inherit;
-      box-shadow: inset 0 0 0 ${selectedBorderWidth}px #212121;
-      display: none;
+      box-shadow: inset 0 0 0 ${selectedBorderWidth}px var(--jam-board-ink);
       opacity: 0;
+      /* Chrome before 117 drops the whole declaration after this one, for its display part: this one fades
+         the ring there. */
+      transition: opacity 150ms linear;
       transition:
         opacity 150ms linear,
         display 150ms allow-discrete;
       pointer-events: none;
     }
     .vehicle.selected::after {
-      display: block;
       opacity: 1;
+    }
+    /* Out of the rendering once faded, where display can wait for the fade (Chrome 117 on): a new deal then
+       lays out and paints no ring of the cars it changes. Before, the ring stays rendered, unseen, so that
+       it can fade at all. */
+    @supports (transition-behavior: allow-discrete) {
+      .vehicle::after {
+        display: none;
+      }
+      .vehicle.selected::after {
+        display: block;
+      }
     }
     @starting-style {
       .vehicle.selected::after {
@@ -302,11 +316,11 @@ export class GameBoard extends LitElement {
       height: ${arrowButtonSize}px;
       border: none;
       border-radius: 50%;
-      background: #212121;
+      background: var(--jam-board-ink);
       /* Hover is the browser's, which knows where the pointer is now: the ripple's, kept by an arrow hidden
          from under the pointer, would still tint it when it shows again for another car. */
       --md-ripple-hover-opacity: 0;
-      --md-ripple-pressed-color: #fff;
+      --md-ripple-pressed-color: var(--jam-board-white);
     }
     /* Out of the rendering, not only unseen, and its ripple disabled: the ripple then drops the last press
        rather than fade it in when the arrow comes back, and the click of an Enter that hid the arrow
@@ -316,7 +330,7 @@ export class GameBoard extends LitElement {
     }
     @media (hover: hover) {
       .arrow:hover {
-        background: color-mix(in srgb, #fff 8%, #212121);
+        background: color-mix(in srgb, var(--jam-board-white) 8%, var(--jam-board-ink));
       }
     }
     /* A larger touch area than the circle; under the vehicles, so that a body it overlaps is nearer and wins. */
@@ -341,7 +355,7 @@ export class GameBoard extends LitElement {
       .vehicle::after {
         box-shadow:
           inset 0 0 0 ${selectedBorderWidth}px var(--selection-ink),
-          0 0 0 ${vehicleInset}px #fff;
+          0 0 0 ${vehicleInset}px var(--jam-board-white);
       }
     }
   `;
