@@ -35,6 +35,13 @@ const precache: PrecacheController = new PrecacheController({
       // HTTP cache that may hold the same bad copy.
       requestWillFetch: async ({ request, event }) =>
         event.type === 'fetch' ? new Request(request, { cache: 'reload' }) : request,
+      // An install takes what the HTTP cache holds of a file whose name carries its hash. A bad copy kept
+      // there, from a host that once sent it cut short and marked it to be kept for a year, would fail every
+      // install to come: such a file is fetched once more past that cache.
+      handlerDidError: async ({ request, event }) =>
+        event.type === 'install' && request.cache !== 'reload'
+          ? precache.strategy.handle({ event, request: new Request(request, { cache: 'reload' }) })
+          : undefined,
     } satisfies WorkboxPlugin,
   ],
 });
