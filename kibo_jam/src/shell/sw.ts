@@ -53,6 +53,28 @@ self.addEventListener('message', (event) => {
 });
 clientsClaim();
 
+// The browser may drop kept files, or all of them, and a copy may be damaged; a launch fetches only what it
+// uses. So at each launch every kept file is checked, and one missing or damaged is fetched again (the
+// plugin above), so that the next launch without a connection finds them all. One pass at a time. Listened
+// for before the routes, whose answer ends the event's dispatch.
+let _checking: Promise<void> | undefined;
+async function _checkEveryFile(event: ExtendableEvent): Promise<void> {
+  for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
+    const integrity = precache.getIntegrityForCacheKey(cacheKey);
+    const request = new Request(url, { integrity, credentials: 'same-origin' });
+    await precache.strategy
+      .handle({ event, request, params: { cacheKey, integrity } })
+      .catch(() => undefined);
+  }
+}
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode !== 'navigate') return;
+  _checking ??= _checkEveryFile(event).finally(() => {
+    _checking = undefined;
+  });
+  event.waitUntil(_checking);
+});
+
 precache.precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new PrecacheRoute(precache));
