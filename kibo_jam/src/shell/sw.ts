@@ -7,6 +7,7 @@ import {
   PrecacheRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { allAtRest } from './all_at_rest';
 import { fitsItsFile, isIntact } from './sw_checks';
 import { takeOverMessage } from './take_over';
 
@@ -47,9 +48,21 @@ const precache: PrecacheController = new PrecacheController({
 });
 
 // A new build waits, the old one's files still kept for the pages on it, until a page says that a restart
-// loses nothing (service_worker_registration.ts). The first one takes charge of the page at once.
+// loses nothing (service_worker_registration.ts) and every other window of the app says so too: taking
+// over would take the old build's files from a game under way in another window. The first one takes
+// charge of the page at once.
 self.addEventListener('message', (event) => {
-  if (event.data === takeOverMessage) void self.skipWaiting();
+  const { source } = event;
+  if (event.data !== takeOverMessage || !(source instanceof Client)) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const others = windows.filter(
+        (window) => window.id !== source.id && window.url.startsWith(self.registration.scope),
+      );
+      if (await allAtRest(others)) await self.skipWaiting();
+    })(),
+  );
 });
 clientsClaim();
 
