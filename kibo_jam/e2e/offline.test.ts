@@ -5,10 +5,13 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { bestLevelCard, clearBoard, waitUntilOfflineReady } from '../support/player';
 import { serveStatic } from '../support/static_server';
+import { watchInstalls } from './installs';
 import { chooseFromMenu } from './menu';
 import { expect, test } from './watched_test';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+const notKept = '저장 공간이 부족해 오프라인 플레이용으로 저장하지 못했습니다.';
 
 test('after one visit the game plays offline, keeps the record and opens the licences', async ({
   page,
@@ -164,6 +167,42 @@ test.describe('after a cache lost or damaged files, one launch online starts the
       await expect(page.getByRole('progressbar', { name: '불러오는 중' })).toHaveCount(0);
     });
   }
+});
+
+test('with too little storage for the game, the player is told once that it could not be kept for offline play', async ({
+  page,
+  baseURL,
+}) => {
+  test.slow(); // Two launches, each with an install that fails.
+  const session = await page.context().newCDPSession(page);
+  const installs = await watchInstalls(page);
+  // What the worker posts to the page, seen as the app sees it: from the first moment of each launch.
+  await page.addInitScript(() => {
+    const heard: unknown[] = [];
+    Object.assign(window, { heardFromWorker: heard });
+    navigator.serviceWorker.addEventListener('message', (event) => heard.push(event.data));
+  });
+  await session.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL!).origin,
+    quotaSize: 64 * 1024,
+  });
+  const snackBar = page.locator('[data-kibo-layer="snack-bars"]');
+
+  await page.goto('/');
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await expect(snackBar).toHaveText(notKept);
+  await expect.poll(() => installs).toEqual(['failed']);
+
+  await page.reload();
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await expect.poll(() => installs).toEqual(['failed', 'failed']);
+  // The worker has said so again, and the page has heard it, but the player was told already.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { heardFromWorker: unknown[] }).heardFromWorker.length),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByText(notKept)).toHaveCount(0);
 });
 
 test('inside the Android app no service worker is registered', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
   cleanupOutdatedCaches,
@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { allAtRest } from './all_at_rest';
+import { notKeptMessage } from './not_kept';
 import { fitsItsFile, isIntact } from './sw_checks';
 import { takeOverMessage } from './take_over';
 
@@ -65,6 +66,13 @@ self.addEventListener('message', (event) => {
   );
 });
 clientsClaim();
+
+// The pages tell the player, who would otherwise find out only once without a connection.
+registerQuotaErrorCallback(async () => {
+  for (const window of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    window.postMessage(notKeptMessage);
+  }
+});
 
 // The browser may drop kept files, or all of them, and a copy may be damaged; a launch fetches only what it
 // uses. So at each launch every kept file is checked, and one missing or damaged is fetched again (the
