@@ -6,6 +6,7 @@ import { type Page, test as plainTest } from '@playwright/test';
 import { expect } from '../support/patient_expect';
 import { bestLevelCard, clearBoard, waitUntilOfflineReady } from '../support/player';
 import { type MissingFiles, serveStatic } from '../support/static_server';
+import { watchInstalls } from './installs';
 import { gatherProblems } from './problems';
 import { test } from './watched_test';
 
@@ -245,6 +246,43 @@ plainTest.describe('a host that answers a missing file with its index.html', () 
           await rm(broken, { recursive: true, force: true });
         }
         expectOnly(problems, literally(path), error);
+      },
+    );
+  }
+});
+
+plainTest.describe('a host that sent a file cut short, to be kept for a year, and was then mended', () => {
+  for (const [name, file] of [
+    ['the home screen', /\/assets\/home_page-[^/]*\.js$/],
+    ['the app chunk', /\/assets\/app-[^/]*\.js$/],
+  ] as const) {
+    plainTest(
+      `${name}: the next launch installs the worker past the bad copy, and the one after plays offline`,
+      async ({ page, context }) => {
+        plainTest.slow(); // Three launches and two installs.
+        const problems = gatherProblems(page);
+        const installs = await watchInstalls(page);
+        const server = await serveStatic(dist);
+        try {
+          server.cutShort = file;
+          await page.goto(`${server.origin}/`);
+          await expect.poll(() => installs).toEqual(['failed']);
+
+          // The browser keeps its bad copy, as it was told to, and hands it out again.
+          server.cutShort = undefined;
+          await page.reload();
+          await expect.poll(() => installs).toEqual(['failed', 'installed']);
+          await waitUntilOfflineReady(page);
+
+          await context.setOffline(true);
+          await page.reload();
+          await expectHome(page);
+          await openLevel(page);
+        } finally {
+          await server.close();
+        }
+        // What the page made of the bad copy, before the worker served the real file.
+        expectOnly(problems, /^page error: /);
       },
     );
   }

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'vite';
-import { bestLevelCard, waitUntilOfflineReady } from '../support/player';
+import { bestLevelCard, clearBoard, waitUntilOfflineReady } from '../support/player';
 import { type StaticServer, serveStatic } from '../support/static_server';
+import { watchInstalls } from './installs';
 import { chooseFromMenu } from './menu';
 import { gatherProblems } from './problems';
 import { expect, test } from './watched_test';
@@ -149,6 +150,48 @@ test.describe('a new build that arrives under a game', () => {
     await page.reload();
     await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
     await showsFive(page);
+  });
+
+  test('with a second window in a game, waits until that one is home too; its win dialog still shows', async ({
+    page,
+    context,
+  }) => {
+    await buildNext(next);
+    const [oldScript, newScript] = [await startScript(dist), await startScript(next)];
+    const installs = await watchInstalls(page);
+    await page.goto(`${server.origin}/`);
+    await waitUntilOfflineReady(page);
+    const playing = await context.newPage();
+    const problems = gatherProblems(playing);
+    await playing.goto(`${server.origin}/`);
+    await playing.getByRole('button', { name: '시작' }).tap();
+    await expect(playing.getByRole('heading', { name: '레벨 1' })).toBeVisible();
+
+    // The window at rest is launched again and finds the new build, which installs.
+    server.root = next;
+    await page.reload();
+    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+    await expect.poll(() => installs).toEqual(['installed', 'installed']);
+
+    // The game's own files, gone from the host, are still there for it.
+    await clearBoard(playing);
+    await expect(playing.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' })).toBeVisible();
+    for (const window of [page, playing]) {
+      await expect(window.locator(`script[src="${oldScript}"]`)).toHaveCount(1);
+    }
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+    ).toBe('installed');
+
+    // Once the game is left for home, both windows are at rest, and both restart on the new build.
+    await playing.getByRole('button', { name: '다음 레벨' }).tap();
+    await expect(playing.getByRole('heading', { name: '레벨 2' })).toBeVisible();
+    await playing.getByRole('button', { name: '뒤로' }).tap();
+    for (const window of [page, playing]) {
+      await expect(window.locator(`script[src="${newScript}"]`)).toHaveCount(1, { timeout: 20_000 });
+      await expect(bestLevelCard(window)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
+    }
+    expect(problems).toEqual([]);
   });
 
   test('reaches a player who closes the app in the game at the next launch', async ({ page, context }) => {

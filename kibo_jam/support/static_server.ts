@@ -18,6 +18,12 @@ export interface StaticServer {
   readonly origin: string;
   /** The folder served from now on. */
   root: string;
+  /**
+   * The files, by path, sent from now on cut to half their length, yet with 200 and, as many hosts send with
+   * hashed files, marked to be kept for a year and never checked again; none once unset, as once the host
+   * is mended.
+   */
+  cutShort: RegExp | undefined;
   close(): Promise<void>;
 }
 
@@ -26,6 +32,8 @@ export interface StaticServer {
  * `index.html` and 200, typed as a page or, as some of those hosts do, by the name of the file asked for.
  */
 export type MissingFiles = 'not found' | 'index page' | 'index page typed as asked';
+
+const _keptForAYear = 'max-age=31536000, immutable';
 
 const _typeOf = (file: string) => _types[extname(file)] ?? 'application/octet-stream';
 
@@ -47,13 +55,18 @@ async function _answer(
 
 /** Serves `root` on a free loopback port until closed. */
 export async function serveStatic(root: string, missing: MissingFiles = 'not found'): Promise<StaticServer> {
-  const served = { root };
+  const served: { root: string; cutShort: RegExp | undefined } = { root, cutShort: undefined };
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
     const file = join(served.root, path.endsWith('/') ? `${path}index.html` : path);
     const answer = await _answer(served.root, file, missing);
     if (!answer) {
       response.writeHead(404).end();
+      return;
+    }
+    if (served.cutShort?.test(path)) {
+      response.writeHead(200, { 'Content-Type': answer.type, 'Cache-Control': _keptForAYear });
+      response.end(answer.body.subarray(0, answer.body.length >> 1));
       return;
     }
     // Like a careful host: the browser asks again each time, so a new build is seen at once.
@@ -69,6 +82,12 @@ export async function serveStatic(root: string, missing: MissingFiles = 'not fou
     },
     set root(root: string) {
       served.root = root;
+    },
+    get cutShort() {
+      return served.cutShort;
+    },
+    set cutShort(files: RegExp | undefined) {
+      served.cutShort = files;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
   cleanupOutdatedCaches,
@@ -7,6 +7,8 @@ import {
   PrecacheRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { allAtRest } from './all_at_rest';
+import { notKeptMessage } from './not_kept';
 import { fitsItsFile, isIntact } from './sw_checks';
 import { takeOverMessage } from './take_over';
 
@@ -35,16 +37,64 @@ const precache: PrecacheController = new PrecacheController({
       // HTTP cache that may hold the same bad copy.
       requestWillFetch: async ({ request, event }) =>
         event.type === 'fetch' ? new Request(request, { cache: 'reload' }) : request,
+      // An install takes what the HTTP cache holds of a file whose name carries its hash. A bad copy kept
+      // there, from a host that once sent it cut short and marked it to be kept for a year, would fail every
+      // install to come: such a file is fetched once more past that cache.
+      handlerDidError: async ({ request, event }) =>
+        event.type === 'install' && request.cache !== 'reload'
+          ? precache.strategy.handle({ event, request: new Request(request, { cache: 'reload' }) })
+          : undefined,
     } satisfies WorkboxPlugin,
   ],
 });
 
 // A new build waits, the old one's files still kept for the pages on it, until a page says that a restart
-// loses nothing (service_worker_registration.ts). The first one takes charge of the page at once.
+// loses nothing (service_worker_registration.ts) and every other window of the app says so too: taking
+// over would take the old build's files from a game under way in another window. The first one takes
+// charge of the page at once.
 self.addEventListener('message', (event) => {
-  if (event.data === takeOverMessage) void self.skipWaiting();
+  const { source } = event;
+  if (event.data !== takeOverMessage || !(source instanceof Client)) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const others = windows.filter(
+        (window) => window.id !== source.id && window.url.startsWith(self.registration.scope),
+      );
+      if (await allAtRest(others)) await self.skipWaiting();
+    })(),
+  );
 });
 clientsClaim();
+
+// The pages tell the player, who would otherwise find out only once without a connection.
+registerQuotaErrorCallback(async () => {
+  for (const window of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    window.postMessage(notKeptMessage);
+  }
+});
+
+// The browser may drop kept files, or all of them, and a copy may be damaged; a launch fetches only what it
+// uses. So at each launch every kept file is checked, and one missing or damaged is fetched again (the
+// plugin above), so that the next launch without a connection finds them all. One pass at a time. Listened
+// for before the routes, whose answer ends the event's dispatch.
+let _checking: Promise<void> | undefined;
+async function _checkEveryFile(event: ExtendableEvent): Promise<void> {
+  for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
+    const integrity = precache.getIntegrityForCacheKey(cacheKey);
+    const request = new Request(url, { integrity, credentials: 'same-origin' });
+    await precache.strategy
+      .handle({ event, request, params: { cacheKey, integrity } })
+      .catch(() => undefined);
+  }
+}
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode !== 'navigate') return;
+  _checking ??= _checkEveryFile(event).finally(() => {
+    _checking = undefined;
+  });
+  event.waitUntil(_checking);
+});
 
 precache.precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

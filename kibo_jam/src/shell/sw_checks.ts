@@ -7,11 +7,13 @@ const _scriptType = /^(text|application)\/(x-)?(java|ecma)script$/;
 /**
  * Whether a response of `contentType` can be the file at `url`. Scripts and pages must come as what the
  * browser insists on; any other file may come under any type but a page's, which is what a host that
- * answers a missing file with its index.html sends.
+ * answers a missing file with its index.html sends. A folder's address, as the app is launched by, is its
+ * page.
  */
 export function fitsItsFile(url: string, contentType: string | null): boolean {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  const extension = /\.([^./]+)$/.exec(new URL(url).pathname)?.[1]?.toLowerCase();
+  const { pathname } = new URL(url);
+  const extension = pathname.endsWith('/') ? 'html' : /\.([^./]+)$/.exec(pathname)?.[1]?.toLowerCase();
   switch (extension) {
     case 'js':
     case 'mjs':

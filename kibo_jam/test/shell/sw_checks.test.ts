@@ -21,6 +21,11 @@ describe('fitsItsFile', () => {
     ['index.html', 'text/html; charset=utf-8', true],
     ['index.html?__WB_REVISION__=abc', 'text/javascript', false],
     ['index.html', null, false],
+    // The address the app is launched by is the page's.
+    ['./', 'text/html; charset=utf-8', true],
+    ['./?source=home-screen', 'text/html', true],
+    ['./', 'text/javascript', false],
+    ['./', null, false],
     ['assets/style-1.css', 'text/css', true],
     ['assets/style-1.css', 'text/plain', false],
     // Other files may come under whatever type a host gives them, but not as a page.
