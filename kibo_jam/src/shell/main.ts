@@ -29,8 +29,10 @@ export async function main(): Promise<void> {
     if (words.lang !== lang) words.remove();
   }
   try {
-    // A chunk of its own is evaluated in a task of its own, so that start-up has no long task.
-    const { KiboJamApp } = await loadPart(() => import('./app'));
+    // A chunk of its own is evaluated in a task of its own, so that start-up has no long task. Only the
+    // class is taken out of it: its whole namespace, handed on, would make the bundler put its helper for
+    // namespaces in one more file, which start-up would wait for.
+    const KiboJamApp = await loadPart(async () => (await import('./app')).KiboJamApp);
     document.body.append(new KiboJamApp());
   } catch (error) {
     // Said at once, not after the delay; reported as uncaught still, so that the cause is on the console.
