@@ -63,6 +63,8 @@ export class KiboMenuButton extends LitElement {
   // entries, so the opening waits for it.
   private _closing?: Promise<void>;
   private _closingEnded?: () => void;
+  // From a choice until what it opens is up, or has ended (a dialog), or its code has failed to load.
+  private _choosing = false;
   // The device's language may change while the app runs; the labels and tooltip follow it.
   private readonly _onLanguageChange = () => this.requestUpdate();
 
@@ -182,9 +184,19 @@ export class KiboMenuButton extends LitElement {
     const { initiator, reason } = event.detail;
     if (reason.kind === 'keydown' && reason.key === 'Escape') return;
     const entry = this._entries[Number((initiator as MenuItem & HTMLElement).dataset.index)];
-    if (!entry) return;
+    // One choice opens one thing: one made while an earlier one's code loads is ignored.
+    if (!entry || this._choosing) return;
     entry.onSelected?.();
-    void this._dispatch(entry.value);
+    void this._choose(entry.value);
+  }
+
+  private async _choose(value: string): Promise<void> {
+    this._choosing = true;
+    try {
+      await this._dispatch(value);
+    } finally {
+      this._choosing = false;
+    }
   }
 
   // The pages behind the menu load when first chosen, so that start-up does not wait for them.
@@ -207,7 +219,7 @@ export class KiboMenuButton extends LitElement {
       }
       case '_feedback': {
         const code = await this._loadEntry(() => import('./feedback'));
-        if (code && this.isConnected) void code.sendKiboFeedback(this, this.appKey, this.appName);
+        if (code && this.isConnected) await code.sendKiboFeedback(this, this.appKey, this.appName);
         break;
       }
       case '_about': {
@@ -215,7 +227,7 @@ export class KiboMenuButton extends LitElement {
         if (!code || !this.isConnected) break;
         const [{ registerKiboLicenses }, { showKiboAbout }] = code;
         registerKiboLicenses(this.appKey);
-        void showKiboAbout(this, this.appKey, this.appName, this.description);
+        await showKiboAbout(this, this.appKey, this.appName, this.description);
         break;
       }
     }

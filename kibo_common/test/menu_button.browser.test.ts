@@ -267,6 +267,8 @@ describe('KiboMenuButton', () => {
     setLocales(korean);
     const button = await mountMenu();
     await choose(button, '오픈소스 라이선스');
+    // Chosen again only once the first choice has opened its page: until then, a choice is ignored.
+    await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(1), { timeout: _chunkLoad });
     await choose(button, '오픈소스 라이선스');
     await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2), { timeout: _chunkLoad });
     expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
@@ -295,6 +297,67 @@ describe('KiboMenuButton', () => {
       [...dialog.querySelectorAll('md-text-button')].find((b) => b.textContent === 'Cancel')!,
     );
     await closed;
+  });
+
+  describe('a choice made while the code of an earlier one loads', () => {
+    const helpPages = () => [...document.querySelectorAll('kibo-help-page')].map((page) => page.headline);
+    // What each choice opens, as it shows: a help page by its headline, the about dialog, the app's own entry.
+    const opened = (onSelected: () => void) => [
+      ...helpPages(),
+      ...vi.mocked(showAboutDialog).mock.calls.map(() => 'about dialog'),
+      ...vi.mocked(onSelected).mock.calls.map(() => '통계'),
+    ];
+    const whatOpens: Record<string, string> = {
+      '사용 설명서': '사용 설명서',
+      '라이선스·법적 고지': '라이선스·법적 고지',
+      '앱 정보': 'about dialog',
+      통계: '통계',
+    };
+    // Every load of code the menu has started but `held`, settled, and what followed each one run.
+    async function loadsSettled(held?: Promise<unknown>): Promise<void> {
+      const loads = vi.mocked(loadPart).mock.results.map((result) => result.value);
+      await Promise.allSettled(loads.filter((load) => load !== held));
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it.each([
+      ['사용 설명서', '사용 설명서'],
+      ['사용 설명서', '라이선스·법적 고지'],
+      ['사용 설명서', '앱 정보'],
+      ['사용 설명서', '통계'],
+      ['앱 정보', '사용 설명서'],
+      ['앱 정보', '앱 정보'],
+    ])('is ignored: %s, then %s, opens the first alone', async (first, second) => {
+      _setLocales(korean);
+      const onSelected = vi.fn();
+      const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
+      await openMenu(button);
+      // The first choice's code is slow to come; the second choice's is not.
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let held: Promise<unknown> | undefined;
+      vi.mocked(loadPart).mockImplementationOnce((load) => (held = gate.then(load)));
+      await choose(button, first);
+      await choose(button, second);
+      await loadsSettled(held);
+      release();
+      await vi.waitFor(() => expect(opened(onSelected)).toContain(whatOpens[first]), { timeout: _chunkLoad });
+      await loadsSettled();
+      expect(opened(onSelected)).toEqual([whatOpens[first]]);
+
+      // Once the first has opened and closed, a choice opens its own again.
+      if (helpPages().length > 0) {
+        history.back();
+        await vi.waitFor(() => expect(helpPages()).toEqual([]));
+      }
+      vi.mocked(showAboutDialog).mockClear();
+      await choose(button, second);
+      await vi.waitFor(() => expect(opened(onSelected)).toEqual([whatOpens[second]]), {
+        timeout: _chunkLoad,
+      });
+    });
   });
 
   describe('when code cannot be loaded', () => {

@@ -1,12 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readBoard, solve } from '../support/board_reader';
 import { clearBoard } from '../support/player';
+import { violations } from './axe';
 import { chooseFromMenu } from './menu';
 import { expect, test } from './watched_test';
-
-// WCAG 2.2 at level AA, with the rules of every earlier version it takes in.
-const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
@@ -106,14 +103,6 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
 ];
-
-/** Each element axe finds at fault, as "rule target: what is wrong", the target through the shadow roots to it. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id} ${node.target.flat().join(' >>> ')}: ${violation.help}`),
-  );
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

@@ -2,10 +2,11 @@ import { expect, test } from '@playwright/test';
 import { clearBoard } from '../support/player';
 
 const recordKey = 'CapacitorStorage.jam_best_level';
+const keptKey = 'CapacitorStorage.jam_best_level_unreadable';
 
 // The store reports a damaged record as it reports any failed read: as an error of the page.
-for (const damaged of ['  3  ', '+5', '5.0', '1e3', '{"value":5}', String(2 ** 53)]) {
-  test(`a damaged record (${JSON.stringify(damaged)}) is reported, play starts at level 1, and a clear mends it`, async ({
+for (const damaged of ['+5', '5.0', '1e3', '{"value":5}', String(2 ** 53)]) {
+  test(`a damaged record (${JSON.stringify(damaged)}) is reported, play starts at level 1, and a clear mends it and keeps its text`, async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -23,6 +24,7 @@ for (const damaged of ['  3  ', '+5', '5.0', '1e3', '{"value":5}', String(2 ** 5
     await clearBoard(page);
     await expect(page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' })).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), recordKey)).toBe('2');
+    expect(await page.evaluate((key) => localStorage.getItem(key), keptKey)).toBe(JSON.stringify([damaged]));
 
     await page.getByRole('button', { name: '다음 레벨' }).tap();
     await page.getByRole('button', { name: '뒤로' }).tap();

@@ -1,4 +1,6 @@
+import { kiboDocLang } from 'kibo_common/lang';
 import { hold } from 'kibo_common/platform/overlays';
+import { loadPart } from 'kibo_common/platform/part_loader';
 import { setUpAndroid } from '../android_glue/android';
 import { registerPreferencesStore } from './preferences_registration';
 import { registerServiceWorker } from './service_worker_registration';
@@ -14,13 +16,33 @@ import { registerServiceWorker } from './service_worker_registration';
  *    `updateComplete` (Lit's `getUpdateComplete` hook) settles once it has (screens/home_page.ts).
  * 5. After the next frame, the playing screen's chunk loads, ready for 시작 (screens/home_page.ts).
  * The service worker registers last, once the page has loaded (shell/service_worker_registration.ts).
+ *
+ * Until the home screen's code is in, index.html's own words that the game could not be loaded wait under
+ * a delay of their own; once it is in, they are taken away, and a normal start never shows them.
  */
 
 /** Starts the user interface and does nothing else. */
 export async function main(): Promise<void> {
-  // A chunk of its own is evaluated in a task of its own, so that start-up has no long task.
-  const { KiboJamApp } = await import('./app');
-  document.body.append(new KiboJamApp());
+  const notStarted = document.getElementById('not-started');
+  // With a script running, the words are only those in the kit's language.
+  const lang = kiboDocLang();
+  for (const words of notStarted?.querySelectorAll<HTMLElement>(':scope > [lang]') ?? []) {
+    if (words.lang !== lang) words.remove();
+  }
+  try {
+    // A chunk of its own is evaluated in a task of its own, so that start-up has no long task. Only the
+    // class is taken out of it: its whole namespace, handed on, would make the bundler put its helper for
+    // namespaces in one more file, which start-up would wait for.
+    const KiboJamApp = await loadPart(async () => (await import('./app')).KiboJamApp);
+    document.body.append(new KiboJamApp());
+  } catch (error) {
+    // Said at once, not after the delay; reported as uncaught still, so that the cause is on the console.
+    notStarted?.classList.add('failed');
+    reportError(error);
+    return;
+  }
+  await customElements.whenDefined('jam-home-page');
+  notStarted?.remove();
 }
 
 registerPreferencesStore();
