@@ -70,16 +70,17 @@ export function addOverlay(kind: OverlayKind): Overlay {
   };
 }
 
-/** Counts `work` as under way until it settles, either way; gives `work` back. */
+/**
+ * Counts `work` as under way until it settles, either way; gives back a promise that settles as it does.
+ * A failure stays the caller's: left unhandled, it goes to the page's report of uncaught errors.
+ */
 export function hold<T>(work: Promise<T>): Promise<T> {
   _held++;
   _changed();
-  const release = () => {
+  return work.finally(() => {
     _held--;
     _changed();
-  };
-  work.then(release, release);
-  return work;
+  });
 }
 
 /** Calls `watcher` now and whenever the overlays change, until the returned function is called. */

@@ -127,7 +127,6 @@ describe('hold', () => {
     const first = deferred();
     const second = deferred();
     const heldFirst = hold(first.promise);
-    expect(heldFirst).toBe(first.promise);
     expect(seen).toEqual([atRest, { ...atRest, busy: true }]);
     const heldSecond = hold(second.promise);
     expect(seen).toHaveLength(2);
@@ -139,6 +138,27 @@ describe('hold', () => {
     second.reject(failure);
     await expect(heldSecond).rejects.toBe(failure);
     expect(seen).toEqual([atRest, { ...atRest, busy: true }, atRest]);
+  });
+
+  it('leaves a failure nobody handles to the report of uncaught errors', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      unhandled.push(event.reason);
+    };
+    window.addEventListener('unhandledrejection', onUnhandled);
+    try {
+      const failure = new Error('load failed');
+      void hold(Promise.reject(failure));
+      await vi.waitFor(() => expect(unhandled).toEqual([failure]));
+      expect(now()?.busy).toBe(false);
+    } finally {
+      window.removeEventListener('unhandledrejection', onUnhandled);
+    }
+  });
+
+  it('gives back what the work gives', async () => {
+    await expect(hold(Promise.resolve(7))).resolves.toBe(7);
   });
 
   it('is busy alongside what is open', async () => {
