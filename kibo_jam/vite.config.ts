@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // Relative, so that Vite bundles the kit's TypeScript along with this file.
 import { _lightTokens } from '../kibo_common/src/color_scheme_tokens.ts';
 import { kiboAssets } from '../kibo_common/vite/kibo_assets.ts';
+import { releaseGuard } from '../tools/release_guard.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -37,6 +38,7 @@ export default defineConfig({
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
+    releaseGuard(),
     assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
