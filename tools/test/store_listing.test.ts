@@ -11,7 +11,10 @@ const image = (path: string) => readPng(readFileSync(new URL(path, listing)));
 // F-Droid's lint of a summary (fdroidserver's regex checks, matched from the start) and the stores' limits.
 const summaryRules: readonly [RegExp, string][] = [
   [/^.*\b(free software|open source)\b/i, 'no need to say that the app is free software'],
-  [/^.*((your|for).*android|android.*(app|device|client|port|version))/i, 'no need to say that it is for Android'],
+  [
+    /^.*((your|for).*android|android.*(app|device|client|port|version))/i,
+    'no need to say that it is for Android',
+  ],
   [/^.*[a-z0-9][.!?]( |$)/, 'no punctuation: no stop at the end, no sentences'],
   [/^\s/, 'no leading space'],
   [/\s$/, 'no trailing space'],
