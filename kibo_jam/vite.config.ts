@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // the kit's exports: a bare package name it would leave to Node, and Node before 22.18 cannot load TypeScript.
 import { lightTokens } from '#kibo_common/vite/color_scheme_tokens';
 import { kiboAssets } from '#kibo_common/vite/kibo_assets';
+import { releaseGuard } from '../tools/release_guard.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -38,6 +39,7 @@ export default defineConfig({
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
+    releaseGuard(),
     assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.

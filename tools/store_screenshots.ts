@@ -1,10 +1,10 @@
 // Takes the store listing's phone screenshots from the built app (run `npm run build` first, or
-// `npm run screenshots`, which does).
+// `npm run screenshots`, which does): home, a large level with a car picked, a shared exit, the last car
+// picked before it leaves, the win dialog, and a level in the dark theme.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, devices, type Page } from 'playwright';
-import { readBoard, solve } from '../kibo_jam/support/board_reader.ts';
-import { clearBoard } from '../kibo_jam/support/player.ts';
+import { readBoard, type SeenBoard, solve, type Tap } from '../kibo_jam/support/board_reader.ts';
 import { serveStatic } from '../kibo_jam/support/static_server.ts';
 import { findChromium } from './chromium.ts';
 
@@ -14,7 +14,13 @@ const dist = fileURLToPath(new URL('../kibo_jam/dist/', import.meta.url));
 const outDir = fileURLToPath(
   new URL('../fastlane/metadata/android/en-US/images/phoneScreenshots/', import.meta.url),
 );
-const schemes = ['light', 'dark'] as const;
+// 1080 × 1920: 9:16, within the 2:1 that Google Play (and so fastlane) allows.
+const phone = { width: 360, height: 640 };
+const pixelRatio = 3;
+// A level of the largest board, 7 × 7 with eight cars, as the record the player has reached.
+const shownLevel = 15;
+// Enough deals of that level to meet one with a shared exit, which most of them have.
+const dealsForSharedExit = 30;
 
 /** Resolves once no animation runs in the page or in any shadow root, and the fonts are in. */
 async function settled(page: Page): Promise<void> {
@@ -57,10 +63,48 @@ async function shoot(page: Page, file: string): Promise<void> {
   }
 }
 
-async function capture(browser: Browser, origin: string, scheme: (typeof schemes)[number], first: number) {
-  // A fresh context each time: the record starts at level 1, and no service worker reloads the page mid-way.
+/** Whether two cars still on the board leave by one spot: the same lane, out of the same side. */
+function hasSharedExit(board: SeenBoard): boolean {
+  const spots = board.cars.map((car) => `${car.horizontal}|${car.lane}|${car.exitDir}`);
+  return new Set(spots).size < spots.length;
+}
+
+/** Deals the level again until the board differs from `before`. */
+async function reshuffle(page: Page, before: SeenBoard): Promise<SeenBoard> {
+  await page.getByRole('button', { name: '다시 섞기' }).tap();
+  for (;;) {
+    await settled(page);
+    const board = await readBoard(page);
+    if (JSON.stringify(board) !== JSON.stringify(before)) return board;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+/** Picks the car of `step` and waits for the arrow that the step taps. */
+async function pick(page: Page, step: Tap): Promise<void> {
+  await page.getByRole('button', { name: step.car }).tap();
+  await page.getByRole('button', { name: step.arrow }).waitFor();
+}
+
+/** Picks the car that the solution moves first, which surely can move. */
+async function pickMovableCar(page: Page): Promise<void> {
+  await pick(page, solve(await readBoard(page))[0]!);
+}
+
+async function openShownLevel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '시작' }).tap();
+  await page.getByRole('heading', { name: `레벨 ${shownLevel}` }).waitFor();
+}
+
+type Scheme = 'light' | 'dark';
+
+async function inApp(browser: Browser, origin: string, scheme: Scheme, run: (page: Page) => Promise<void>) {
+  // A fresh context each time: its own record, and no service worker that reloads the page mid-way.
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    viewport: phone,
+    screen: phone,
+    deviceScaleFactor: pixelRatio,
     locale: 'ko-KR',
     colorScheme: scheme,
     serviceWorkers: 'block',
@@ -71,38 +115,65 @@ async function capture(browser: Browser, origin: string, scheme: (typeof schemes
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
+  await page.addInitScript(
+    (level) => localStorage.setItem('CapacitorStorage.jam_best_level', String(level)),
+    shownLevel,
+  );
   try {
     await page.goto(`${origin}/`);
     await page.getByRole('heading', { name: 'Kibo vara' }).waitFor();
-    await page.locator('md-elevated-card').getByText('1', { exact: true }).waitFor();
-    await shoot(page, `${first}_home_${scheme}.png`);
-
-    await page.getByRole('button', { name: '시작' }).tap();
-    await page.getByRole('heading', { name: '레벨 1' }).waitFor();
-    // The car the solution moves first can surely move, so its arrows are shown.
-    const [step] = solve(await readBoard(page));
-    const car = page.getByRole('button', { name: step!.car });
-    await car.tap();
-    await page.getByRole('button', { name: step!.arrow }).waitFor();
-    await shoot(page, `${first + 1}_level_${scheme}.png`);
-    await car.tap();
-    await page.getByRole('button', { name: /밀기$/ }).first().waitFor({ state: 'detached' });
-
-    // The dialog is in the page before its opening animation has begun; its own event marks the end.
-    const opened = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('opened', () => resolve(), { capture: true, once: true }),
-        ),
-    );
-    await clearBoard(page);
-    await opened;
-    await page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' }).waitFor();
-    await shoot(page, `${first + 2}_cleared_${scheme}.png`);
+    await page.locator('md-elevated-card').getByText(String(shownLevel), { exact: true }).waitFor();
+    await run(page);
   } finally {
     await context.close();
   }
   if (problems.length > 0) throw new Error(`the app went wrong in ${scheme} mode:\n${problems.join('\n')}`);
+}
+
+async function lightShots(page: Page): Promise<void> {
+  await shoot(page, '1_home.png');
+
+  await openShownLevel(page);
+  await pickMovableCar(page);
+  await shoot(page, '2_level_car_picked.png');
+
+  // Two cars in one lane that leave by the same side share its exit spot, drawn in both their colours.
+  let board = await readBoard(page);
+  for (let deal = 0; ; deal++) {
+    board = await reshuffle(page, board);
+    if (hasSharedExit(board)) break;
+    if (deal === dealsForSharedExit) throw new Error(`no shared exit in ${dealsForSharedExit} deals`);
+  }
+  await shoot(page, '3_shared_exit.png');
+
+  // Every move of the solution but the last, which leaves the last car picked at its exit.
+  const steps = solve(board);
+  const last = steps.pop()!;
+  for (const step of steps) {
+    await pick(page, step);
+    await page.getByRole('button', { name: step.arrow }).tap();
+    await page.getByRole('button', { name: step.arrow }).waitFor({ state: 'detached' });
+  }
+  await pick(page, last);
+  await shoot(page, '4_last_car_picked.png');
+
+  // The dialog is in the page before its opening animation has begun; its own event marks the end.
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('opened', () => resolve(), { capture: true, once: true }),
+      ),
+  );
+  await page.getByRole('button', { name: last.arrow }).tap();
+  await opened;
+  await page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' }).waitFor();
+  await shoot(page, '5_level_cleared.png');
+}
+
+async function darkShots(page: Page): Promise<void> {
+  await openShownLevel(page);
+  await pickMovableCar(page);
+  await shoot(page, '6_level_dark.png');
 }
 
 if (!existsSync(`${dist}index.html`)) throw new Error(`No build in ${dist}: run \`npm run build\` first.`);
@@ -113,9 +184,8 @@ for (const file of readdirSync(outDir)) rmSync(`${outDir}${file}`);
 const server = await serveStatic(dist);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  for (const [index, scheme] of schemes.entries()) {
-    await capture(browser, server.origin, scheme, 3 * index + 1);
-  }
+  await inApp(browser, server.origin, 'light', lightShots);
+  await inApp(browser, server.origin, 'dark', darkShots);
 } finally {
   await browser.close();
   await server.close();

@@ -328,7 +328,7 @@ describe('KiboMenuButton', () => {
       ['앱 정보', '사용 설명서'],
       ['앱 정보', '앱 정보'],
     ])('is ignored: %s, then %s, opens the first alone', async (first, second) => {
-      _setLocales(korean);
+      setLocales(korean);
       const onSelected = vi.fn();
       const button = await mountMenu([{ value: 'stats', label: '통계', onSelected }]);
       await openMenu(button);

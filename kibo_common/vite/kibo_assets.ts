@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
@@ -21,9 +21,11 @@ type Dependency = license.Dependency;
 
 function _files(dir: string): string[] {
   if (!existsSync(dir)) return [];
+  // A link counts as the file it points to: the kit's Apache-2.0 text is the repository's LICENSE.
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+    .filter((entry) => !entry.name.startsWith('.'))
     .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => statSync(file).isFile())
     .sort();
 }
 

@@ -2,11 +2,20 @@ package com.palvo.kibovara;
 
 import android.content.pm.ActivityInfo;
 import android.content.res.Configuration;
+import android.graphics.drawable.ColorDrawable;
 import android.os.Bundle;
+import android.webkit.WebView;
 import androidx.activity.EdgeToEdge;
 import androidx.core.content.ContextCompat;
 import androidx.core.splashscreen.SplashScreen;
+import com.capacitorjs.plugins.app.AppPlugin;
+import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginLoadException;
+import com.getcapacitor.PluginManager;
+import java.util.ArrayList;
+import java.util.List;
 
 public class MainActivity extends BridgeActivity {
 
@@ -21,7 +30,23 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
         // The WebView is white until the page first paints; the theme's surface, light or dark, spares a flash.
-        getBridge().getWebView().setBackgroundColor(ContextCompat.getColor(this, R.color.kibo_surface));
+        paintSurface();
+    }
+
+    // Runs inside super.onCreate, once the plugins of capacitor.plugins.json are listed, and only when the
+    // WebView could be created.
+    @Override
+    protected void load() {
+        try {
+            List<Class<? extends Plugin>> plugins = new ArrayList<>();
+            for (Class<? extends Plugin> plugin : new PluginManager(getAssets()).loadPluginClasses()) {
+                plugins.add(plugin == AppPlugin.class ? MainThreadAppPlugin.class : plugin);
+            }
+            bridgeBuilder.setPlugins(plugins);
+        } catch (PluginLoadException e) {
+            // BridgeActivity has logged the same failure and goes on without the listed plugins; so does this.
+        }
+        super.load();
     }
 
     @Override
@@ -29,6 +54,13 @@ public class MainActivity extends BridgeActivity {
         super.onConfigurationChanged(newConfig);
         // A foldable that opens or closes turns from phone to large screen without a restart.
         keepPhonesUpright(newConfig);
+        // Nor does a switch between light and dark restart it, which would leave the old theme's surface.
+        paintSurface();
+        WebView webView = webView();
+        if (webView != null) {
+            // The WebView takes the font scale as its text zoom only when it is made, by this same formula.
+            webView.getSettings().setTextZoom((int) (100 * newConfig.fontScale));
+        }
     }
 
     // In landscape a phone's board cells get too small for the exit markers and arrows; large screens stay
@@ -39,5 +71,21 @@ public class MainActivity extends BridgeActivity {
                 ? ActivityInfo.SCREEN_ORIENTATION_PORTRAIT
                 : ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED
         );
+    }
+
+    private void paintSurface() {
+        int surface = ContextCompat.getColor(this, R.color.kibo_surface);
+        getWindow().setBackgroundDrawable(new ColorDrawable(surface));
+        WebView webView = webView();
+        if (webView != null) {
+            webView.setBackgroundColor(surface);
+        }
+    }
+
+    // None while Android System WebView cannot be created (it is updating, or disabled): BridgeActivity then
+    // shows Capacitor's "no WebView" message and makes no bridge.
+    private WebView webView() {
+        Bridge bridge = getBridge();
+        return bridge == null ? null : bridge.getWebView();
     }
 }
