@@ -201,6 +201,8 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(message()).toBe('화면을 불러오지 못했습니다. 다시 시도해 주세요.'));
       expect(reported).toEqual([failure]);
       expect(document.querySelector('jam-game-page')).toBeNull();
+      // The failed start lets go of 시작 once it has settled, a few microtasks after its message.
+      await vi.waitFor(() => expect(root().querySelector('kibo-big-button.starting')).toBeNull());
 
       const game = await pressStart();
       expect(game.level).toBe(1);
