@@ -1,13 +1,18 @@
 // The solvability search without allocation per state: positions live in typed arrays, a state's
 // visited key is its positions packed into bit fields, and a search's buffers are kept for its next
 // run. The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
+import {
+  checkBound,
+  checkCount,
+  checkListed,
+  checkParts,
+  checkSide,
+  firstOverlap,
+  overlapMessage,
+} from './board_checks';
+import { type SearchPositions, type SearchVehicle, VAxis } from './vehicle';
 
 const expansionBound = 150_000;
-/**
- * The longest side a board may have, ⌊√(2^31 − 1)⌋: the search keeps cell indices (row × cols + col)
- * in Int32 fields, and the widest position then takes 16 of a key word's bits.
- */
-export const maxBoardSide = 46_340;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
 /** Buffers bigger than this are dropped after a search instead of being kept for the next one. */
@@ -38,25 +43,6 @@ enum Field {
   perVehicle = 8,
 }
 
-// Here rather than beside the board model, so that the search can read a vehicle's axis without
-// importing the module that imports it.
-export enum VAxis {
-  horizontal = 'VAxis.horizontal',
-  vertical = 'VAxis.vertical',
-}
-
-/** What the search reads of a vehicle; every `VehicleSpec` is one. */
-export interface SearchVehicle {
-  readonly axis: VAxis;
-  readonly length: number;
-  readonly lane: number;
-  /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
-  readonly exitDir: number;
-}
-
-/** A vehicle's first cell along its axis; `null` (or no entry) once it has left. */
-export type SearchPositions = readonly (number | null)[];
-
 export interface SearchAnswer {
   readonly solvable: boolean;
   /** States taken off the stack; 0 when the answer needed no search. */
@@ -65,9 +51,8 @@ export interface SearchAnswer {
 
 /**
  * One board under search, as typed columns that grow only when a board has more vehicles, and the
- * buffers that searching it takes. A malformed board, from `load` or `reset` and `add`, is refused with
- * a RangeError that names its field: the search takes whole cells on the board for granted, and
- * loops for good or gives wrong answers without them.
+ * buffers that searching it takes. A malformed board, from `load` or from `reset` and `add`, is
+ * refused with the RangeError of the board checks that names its field.
  */
 export class BoardSearch {
   private cols = 0;
@@ -125,32 +110,13 @@ export class BoardSearch {
   /** Replaces the board under search with the given one; neither list is kept or changed. */
   load(cols: number, rows: number, specs: readonly SearchVehicle[], positions: SearchPositions): this {
     this.reset(cols, rows);
-    if (positions.length > specs.length)
-      throw new RangeError(`positions has ${positions.length} entries for ${specs.length} vehicles`);
+    checkCount(specs, positions);
     for (let i = 0; i < specs.length; i++) {
-      const spec = specs[i];
-      if (spec == null) throw new RangeError(`specs[${i}] must be a vehicle, not ${_show(spec)}`);
-      const { axis, length, lane, exitDir } = spec;
-      if (axis !== VAxis.horizontal && axis !== VAxis.vertical)
-        throw new RangeError(
-          `specs[${i}].axis must be ${VAxis.horizontal} or ${VAxis.vertical}, not ${_show(axis)}`,
-        );
-      const horizontal = axis === VAxis.horizontal;
-      const fault = vehicleFault(cols, rows, horizontal, length, lane, exitDir);
-      if (fault !== undefined) throw new RangeError(`specs[${i}].${fault}`);
-      const p = positions[i];
-      const last = (horizontal ? cols : rows) - length;
-      if (p != null && !isWhole(p, 0, last))
-        throw new RangeError(`positions[${i}] must be null or ${wholeFrom(0, last)}, not ${_show(p)}`);
-      this.put(horizontal, length, lane, exitDir, p ?? -1);
+      checkListed(cols, rows, specs, positions, i);
+      const { axis, length, lane, exitDir } = specs[i];
+      this.put(axis === VAxis.horizontal, length, lane, exitDir, positions[i] ?? -1);
     }
-    const j = this.firstOverlap();
-    if (j >= 0) {
-      const [i, row, col] = this.overlapOf(j);
-      throw new RangeError(
-        `positions[${j}] puts specs[${j}] on row ${row}, column ${col}, which specs[${i}] holds`,
-      );
-    }
+    this.checkOverlap(true);
     return this;
   }
 
@@ -169,13 +135,7 @@ export class BoardSearch {
 
   /** A vehicle for the board `reset` began; `start` is −1 for one that has left. */
   add(horizontal: boolean, length: number, lane: number, exitDir: number, start: number): void {
-    if (horizontal !== true && horizontal !== false)
-      throw new RangeError(`horizontal must be true or false, not ${_show(horizontal)}`);
-    const fault = vehicleFault(this.cols, this.rows, horizontal, length, lane, exitDir);
-    if (fault !== undefined) throw new RangeError(fault);
-    const last = (horizontal ? this.cols : this.rows) - length;
-    if (start !== -1 && !isWhole(start, 0, last))
-      throw new RangeError(`start must be -1 or ${wholeFrom(0, last)}, not ${_show(start)}`);
+    checkParts(this.cols, this.rows, horizontal, length, lane, exitDir, start);
     this.put(horizontal, length, lane, exitDir, start);
     // Checked at the search, once every vehicle is in.
     this.unchecked = true;
@@ -219,8 +179,7 @@ export class BoardSearch {
 
   /** `bound` is the expansion limit; only tests pass a smaller one, to check the limit's exact edge. */
   run(bound = expansionBound): SearchAnswer {
-    if (!isWhole(bound, 0, expansionBound))
-      throw new RangeError(`bound must be ${wholeFrom(0, expansionBound)}, not ${_show(bound)}`);
+    checkBound(bound, expansionBound);
     if (this.unchecked) this.checkAdded();
     const { count: n, cols, rows, horizontal, length, lane, start } = this;
     let present = 0;
@@ -271,69 +230,15 @@ export class BoardSearch {
   }
 
   private checkAdded(): void {
-    const j = this.firstOverlap();
-    if (j >= 0) {
-      const [i, row, col] = this.overlapOf(j);
-      const at = `row ${row}, column ${col}`;
-      throw new RangeError(
-        `start ${this.start[j]} of vehicle ${j} puts it on ${at}, which vehicle ${i} holds`,
-      );
-    }
+    this.checkOverlap(false);
     this.unchecked = false;
   }
 
-  /**
-   * The first vehicle, in order, on a cell an earlier one holds; −1 when there is none. Every cell
-   * is marked in its row's and its column's mask, so that one test on its own line finds a vehicle
-   * of either axis there.
-   */
-  private firstOverlap(): number {
-    const { count: n, cols, rows, horizontal, length, lane, start } = this;
-    if (cols <= 31 && rows <= 31) {
-      if (this.lines.length < rows + cols) this.lines = new Int32Array(rows + cols);
-      const line = this.lines;
-      line.fill(0, 0, rows + cols);
-      for (let j = 0; j < n; j++) {
-        const p = start[j];
-        if (p < 0) continue;
-        const across = horizontal[j] === 1;
-        const own = across ? lane[j] : rows + lane[j];
-        const cells = ((1 << length[j]) - 1) << p;
-        if ((line[own] & cells) !== 0) return j;
-        line[own] |= cells;
-        const other = across ? rows + p : p;
-        for (let c = 0; c < length[j]; c++) line[other + c] |= 1 << lane[j];
-      }
-      return -1;
-    }
-    // Boards this big stay off the hot path; a set of cell indices spares a mask per line.
-    const held = new Set<number>();
-    for (let j = 0; j < n; j++) {
-      if (start[j] < 0) continue;
-      for (const cell of this.cellsOf(j)) {
-        if (held.has(cell)) return j;
-        held.add(cell);
-      }
-    }
-    return -1;
-  }
-
-  /** For the message: an earlier vehicle on a cell of vehicle `j`, and that cell's row and column. */
-  private overlapOf(j: number): [vehicle: number, row: number, col: number] {
-    const mine = new Set(this.cellsOf(j));
-    for (let i = 0; i < j; i++) {
-      if (this.start[i] < 0) continue;
-      for (const cell of this.cellsOf(i))
-        if (mine.has(cell)) return [i, Math.floor(cell / this.cols), cell % this.cols];
-    }
-    throw new Error(`vehicle ${j} shares no cell`);
-  }
-
-  private cellsOf(j: number): number[] {
-    const stride = this.horizontal[j] === 1 ? 1 : this.cols;
-    const first =
-      (this.horizontal[j] === 1 ? this.lane[j] * this.cols : this.lane[j]) + this.start[j] * stride;
-    return Array.from({ length: this.length[j] }, (_, c) => first + c * stride);
+  /** Refuses the board when a vehicle stands on a cell an earlier one holds. */
+  private checkOverlap(listed: boolean): void {
+    const { count, cols, rows, horizontal, length, lane, start } = this;
+    const j = firstOverlap(count, cols, rows, horizontal, length, lane, start);
+    if (j >= 0) throw new RangeError(overlapMessage(listed, j, cols, horizontal, length, lane, start));
   }
 
   /** A search on a huge board must not pin its memory for the rest of the process. */
@@ -678,57 +583,6 @@ export function checkBoard(
   positions: SearchPositions,
 ): void {
   shared.load(cols, rows, specs, positions);
-}
-
-/**
- * The search's quick proof that a board can never be cleared, which needs no search. There is no
- * board to hold the vehicles to, so they are held to the largest one.
- */
-export function boardNeverClears(specs: readonly SearchVehicle[], positions: SearchPositions): boolean {
-  return shared.load(maxBoardSide, maxBoardSide, specs, positions).neverClears();
-}
-
-/** A value as a message shows it: a string quoted, as "3" and 3 would otherwise read alike. */
-export function _show(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'object' && value !== null) return Object.prototype.toString.call(value);
-  return String(value);
-}
-
-function isWhole(value: unknown, low: number, high: number): boolean {
-  return Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
-}
-
-function wholeFrom(low: number, high: number): string {
-  return `a whole number from ${low} to ${high}`;
-}
-
-function checkSide(value: number, name: string): void {
-  if (!isWhole(value, 1, maxBoardSide))
-    throw new RangeError(`${name} must be ${wholeFrom(1, maxBoardSide)}, not ${_show(value)}`);
-}
-
-/** What is wrong with a vehicle's fixed fields on a cols × rows board, as a message, if anything. */
-function vehicleFault(
-  cols: number,
-  rows: number,
-  horizontal: boolean,
-  length: unknown,
-  lane: unknown,
-  exitDir: unknown,
-): string | undefined {
-  const extent = horizontal ? cols : rows;
-  const lanes = horizontal ? rows : cols;
-  if (!isWhole(length, 1, extent)) {
-    const along = horizontal ? 'cols' : 'rows';
-    return `length must be ${wholeFrom(1, extent)} (the board's ${along}), not ${_show(length)}`;
-  }
-  if (!isWhole(lane, 0, lanes - 1)) {
-    const across = horizontal ? 'row' : 'column';
-    return `lane must be ${wholeFrom(0, lanes - 1)} (a ${across} of the board), not ${_show(lane)}`;
-  }
-  if (exitDir !== 1 && exitDir !== -1) return `exitDir must be -1 or 1, not ${_show(exitDir)}`;
-  return undefined;
 }
 
 function wider<T extends Uint8Array | Int32Array>(from: T, to: T): T {

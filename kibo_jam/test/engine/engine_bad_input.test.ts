@@ -1,8 +1,7 @@
 import { createContext, Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { maxBoardSide } from '../../src/engine/board_checks';
 import {
-  _neverClears,
-  _searchPuzzle,
   difficultyFor,
   generateJamLevel,
   isPuzzleSolvable,
@@ -12,9 +11,10 @@ import {
   VAxis,
   type VehicleSpec,
 } from '../../src/engine/engine';
-import { BoardSearch, maxBoardSide, searchBoard } from '../../src/engine/engine_search';
+import { BoardSearch, searchBoard } from '../../src/engine/engine_search';
 import { type Board, horizontal, randomBoard, vertical } from '../../support/boards';
 import { literalSearch } from '../../support/literal_engine';
+import { neverClears } from '../../support/never_clears';
 
 // A test's own timeout cannot stop a synchronous loop, so each call runs under a vm timeout, which
 // interrupts it: a call that hangs fails the test instead of the whole run.
@@ -96,7 +96,7 @@ const fieldOf = (error: Error): string => error.message.split(' ')[0];
 interface Malformed extends Board {
   readonly name: string;
   readonly field: string;
-  /** The fault shows without the board's size, so `_neverClears`, which has none, refuses it too. */
+  /** The fault shows without the board's size, so `neverClears`, which has none, refuses it too. */
   readonly sizeFree?: boolean;
 }
 
@@ -183,7 +183,6 @@ const malformed: Malformed[] = [
 // Every way a board enters the engine from outside.
 const boardEntries: Record<string, (b: Board) => unknown> = {
   isPuzzleSolvable: (b) => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions),
-  _searchPuzzle: (b) => _searchPuzzle(b.cols, b.rows, b.specs, b.positions),
   searchBoard: (b) => searchBoard(b.cols, b.rows, b.specs, b.positions),
   'BoardSearch.load': (b) => new BoardSearch().load(b.cols, b.rows, b.specs, b.positions).run(),
   ParkingPuzzle: (b) => new ParkingPuzzle(b.rows, b.cols, b.specs, [...b.positions]).move(0, 1),
@@ -194,7 +193,7 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
     for (const [entry, call] of Object.entries(boardEntries))
       expect(fieldOf(rangeError(() => call(board))), entry).toBe(board.field);
     if (board.sizeFree)
-      expect(fieldOf(rangeError(() => _neverClears(board.specs, board.positions))), '_neverClears').toBe(
+      expect(fieldOf(rangeError(() => neverClears(board.specs, board.positions))), 'neverClears').toBe(
         board.field,
       );
   });
@@ -318,7 +317,7 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
   it.each([Number.NaN, -1, 1.5, 150_001, Number.POSITIVE_INFINITY])(
     'refuses a search bound of %s',
     (bound) => {
-      expect(fieldOf(rangeError(() => _searchPuzzle(6, 4, [car, truck], [2, 0], bound)))).toBe('bound');
+      expect(fieldOf(rangeError(() => searchBoard(6, 4, [car, truck], [2, 0], bound)))).toBe('bound');
     },
   );
 });
@@ -385,9 +384,9 @@ describe('a well-formed board at the edges of the ranges is taken and answered a
     },
   ])('$name', ({ cols, rows, specs, positions }) => {
     const literal = literalSearch(cols, rows, specs, [...positions]);
-    const answer = atOnce(() => _searchPuzzle(cols, rows, specs, positions));
+    const answer = atOnce(() => searchBoard(cols, rows, specs, positions));
     expect(answer.solvable).toBe(literal.solvable);
-    if (!_neverClears(specs, positions)) expect(answer.expansions).toBe(literal.expansions);
+    if (!neverClears(specs, positions)) expect(answer.expansions).toBe(literal.expansions);
     expect(() => new ParkingPuzzle(rows, cols, specs, [...positions])).not.toThrow();
   });
 });
