@@ -4,13 +4,21 @@
 import { type SearchPositions, type SearchVehicle, VAxis } from './vehicle';
 
 /**
- * The longest side a board may have, ⌊√(2^31 − 1)⌋: the search keeps cell indices (row × cols + col)
- * in Int32 fields, and the widest position then takes 16 of a key word's bits.
+ * The longest side a board may have, 31 cells; dealt boards have at most 7. The search and the
+ * overlap check hold a row's or a column's cells as one 32-bit mask and shift it by up to the line's
+ * length, and a shift by 32 is a shift by 0: 31 is the widest line for which that holds. It also
+ * bounds every buffer that grows with the board, so that no board can make a search take gigabytes.
  */
-export const maxBoardSide = 46_340;
+export const maxBoardSide = 31;
+
+/**
+ * The most vehicles a board may list, one for each cell of the largest board: any more could only be
+ * vehicles already gone, and would only size the search's columns.
+ */
+export const maxVehicles = maxBoardSide * maxBoardSide;
 
 /** Row and column masks for `firstOverlap`; checks run one at a time. */
-let lines = new Int32Array(16);
+const lines = new Int32Array(2 * maxBoardSide);
 
 export function checkSide(value: number, name: 'cols' | 'rows'): void {
   if (!isWhole(value, 1, maxBoardSide))
@@ -22,7 +30,9 @@ export function checkBound(bound: number, most: number): void {
     throw new RangeError(`bound must be ${wholeFrom(0, most)}, not ${show(bound)}`);
 }
 
-export function checkCount(specs: readonly SearchVehicle[], positions: SearchPositions): void {
+export function checkLengths(specs: readonly SearchVehicle[], positions: SearchPositions): void {
+  if (specs.length > maxVehicles)
+    throw new RangeError(`specs has ${specs.length} vehicles, more than the ${maxVehicles} a board may list`);
   if (positions.length > specs.length)
     throw new RangeError(`positions has ${positions.length} entries for ${specs.length} vehicles`);
 }
@@ -51,8 +61,9 @@ export function checkListed(
     throw new RangeError(`positions[${i}] must be null or ${wholeFrom(0, last)}, not ${show(p)}`);
 }
 
-/** A vehicle given part by part, on its own; `start` is −1 for one that has left. */
+/** Vehicle number `count`, given part by part, on its own; `start` is −1 for one that has left. */
 export function checkParts(
+  count: number,
   cols: number,
   rows: number,
   horizontal: boolean,
@@ -61,6 +72,8 @@ export function checkParts(
   exitDir: number,
   start: number,
 ): void {
+  if (count === maxVehicles)
+    throw new RangeError(`vehicle ${count} is past the ${maxVehicles} vehicles a board may list`);
   if (horizontal !== true && horizontal !== false)
     throw new RangeError(`horizontal must be true or false, not ${show(horizontal)}`);
   const fault = vehicleFault(cols, rows, horizontal, length, lane, exitDir);
@@ -85,31 +98,18 @@ export function firstOverlap(
   lane: Int32Array,
   start: Int32Array,
 ): number {
-  if (cols <= 31 && rows <= 31) {
-    if (lines.length < rows + cols) lines = new Int32Array(rows + cols);
-    const line = lines;
-    line.fill(0, 0, rows + cols);
-    for (let j = 0; j < count; j++) {
-      const p = start[j];
-      if (p < 0) continue;
-      const across = horizontal[j] === 1;
-      const own = across ? lane[j] : rows + lane[j];
-      const cells = ((1 << length[j]) - 1) << p;
-      if ((line[own] & cells) !== 0) return j;
-      line[own] |= cells;
-      const other = across ? rows + p : p;
-      for (let c = 0; c < length[j]; c++) line[other + c] |= 1 << lane[j];
-    }
-    return -1;
-  }
-  // Boards this big stay off the hot path; a set of cell indices spares a mask per line.
-  const held = new Set<number>();
+  const line = lines;
+  line.fill(0, 0, rows + cols);
   for (let j = 0; j < count; j++) {
-    if (start[j] < 0) continue;
-    for (const cell of cellsOf(j, cols, horizontal, length, lane, start)) {
-      if (held.has(cell)) return j;
-      held.add(cell);
-    }
+    const p = start[j];
+    if (p < 0) continue;
+    const across = horizontal[j] === 1;
+    const own = across ? lane[j] : rows + lane[j];
+    const cells = ((1 << length[j]) - 1) << p;
+    if ((line[own] & cells) !== 0) return j;
+    line[own] |= cells;
+    const other = across ? rows + p : p;
+    for (let c = 0; c < length[j]; c++) line[other + c] |= 1 << lane[j];
   }
   return -1;
 }

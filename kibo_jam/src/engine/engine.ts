@@ -20,8 +20,8 @@ export interface Slide {
 const noCells: readonly Cell[] = Object.freeze([]);
 
 /**
- * A board in play. A malformed one is refused with a RangeError that names its field, as a move on it
- * could probe for a wall or a vehicle forever.
+ * A board in play. A malformed one, or one past the largest board the search takes, is refused with
+ * a RangeError that names its field, as a move on it could probe for a wall or a vehicle forever.
  */
 export class ParkingPuzzle {
   constructor(
@@ -92,8 +92,9 @@ export function _stateKey(positions: readonly (number | null)[]): string {
 
 /**
  * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
- * reachable arrangement has every vehicle gone. Neither list is changed; a malformed board is
- * refused with a RangeError that names its field.
+ * reachable arrangement has every vehicle gone. Neither list is changed; a malformed board, or one
+ * past 31 cells a side or 961 vehicles (`maxBoardSide`, `maxVehicles`), is refused with a RangeError
+ * that names its field.
  */
 export function isPuzzleSolvable(
   cols: number,

@@ -1,13 +1,15 @@
 // The solvability search without allocation per state: positions live in typed arrays, a state's
-// visited key is its positions packed into bit fields, and a search's buffers are kept for its next
-// run. The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
+// visited key is its positions packed into bit fields, and the buffers a dealt level's search works in
+// are kept for the next run. The order of expansion, the visited rule and the bound match the plain
+// depth-first search exactly.
 import {
   checkBound,
-  checkCount,
+  checkLengths,
   checkListed,
   checkParts,
   checkSide,
   firstOverlap,
+  maxBoardSide,
   overlapMessage,
 } from './board_checks';
 import { type SearchPositions, type SearchVehicle, VAxis } from './vehicle';
@@ -15,8 +17,13 @@ import { type SearchPositions, type SearchVehicle, VAxis } from './vehicle';
 const expansionBound = 150_000;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
-/** Buffers bigger than this are dropped after a search instead of being kept for the next one. */
-const retainBytes = 1 << 20;
+/**
+ * The stack entries and the visited slots of one-word keys that a search starts with. A dealt level's
+ * search stays within them: of the searches of 21,000 deals, none grew the stack and one the table, to
+ * 2,048 slots. What a longer search grows past them is given back when it ends.
+ */
+const stackStart = 1 << 12;
+const tableStart = 1 << 10;
 
 /**
  * The block of search fields each vehicle has in `fields`, by offset. A plain enum, as the build
@@ -66,7 +73,7 @@ export class BoardSearch {
   private start = new Int32Array(8);
 
   private fields = new Int32Array(8 * Field.perVehicle);
-  private grid = new Uint8Array(64);
+  private grid = new Uint8Array(maxBoardSide * maxBoardSide);
   private key = new Uint32Array(1);
   /** The key of the arrangement the grid shows. */
   private shown = new Uint32Array(1);
@@ -75,8 +82,8 @@ export class BoardSearch {
   /** Vehicles repainted for the state just taken. */
   private changed = new Int32Array(8);
   /** Occupied cells as bit masks, one per row and then one per column. */
-  private lines = new Int32Array(16);
-  private stack = new Uint32Array(1 << 12);
+  private lines = new Int32Array(2 * maxBoardSide);
+  private stack = new Uint32Array(stackStart);
   private table = new Uint32Array(0);
   /** The other half of a growth: the next table is built here, so growing allocates only once. */
   private spare = new Uint32Array(0);
@@ -110,7 +117,7 @@ export class BoardSearch {
   /** Replaces the board under search with the given one; neither list is kept or changed. */
   load(cols: number, rows: number, specs: readonly SearchVehicle[], positions: SearchPositions): this {
     this.reset(cols, rows);
-    checkCount(specs, positions);
+    checkLengths(specs, positions);
     for (let i = 0; i < specs.length; i++) {
       checkListed(cols, rows, specs, positions, i);
       const { axis, length, lane, exitDir } = specs[i];
@@ -135,7 +142,7 @@ export class BoardSearch {
 
   /** A vehicle for the board `reset` began; `start` is −1 for one that has left. */
   add(horizontal: boolean, length: number, lane: number, exitDir: number, start: number): void {
-    checkParts(this.cols, this.rows, horizontal, length, lane, exitDir, start);
+    checkParts(this.count, this.cols, this.rows, horizontal, length, lane, exitDir, start);
     this.put(horizontal, length, lane, exitDir, start);
     // Checked at the search, once every vehicle is in.
     this.unchecked = true;
@@ -223,9 +230,8 @@ export class BoardSearch {
       this.key = new Uint32Array(words);
       this.shown = new Uint32Array(words);
     }
-    const short = words === 1 && cols <= 31 && rows <= 31;
-    const answer = short ? this.exploreShort(bound) : this.explore(words, bound);
-    this.releaseLarge();
+    const answer = words === 1 ? this.exploreShort(bound) : this.explore(words, bound);
+    this.giveBack();
     return answer;
   }
 
@@ -241,13 +247,15 @@ export class BoardSearch {
     if (j >= 0) throw new RangeError(overlapMessage(listed, j, cols, horizontal, length, lane, start));
   }
 
-  /** A search on a huge board must not pin its memory for the rest of the process. */
-  private releaseLarge(): void {
-    // Lengths, not byte lengths: this runs after every search, and the length is the cheaper read.
-    if (this.stack.length > retainBytes / 4) this.stack = new Uint32Array(1 << 12);
-    if (this.table.length > retainBytes / 4) this.table = new Uint32Array(0);
-    if (this.spare.length > retainBytes / 4) this.spare = new Uint32Array(0);
-    if (this.grid.length > retainBytes) this.grid = new Uint8Array(64);
+  /**
+   * A long search must not pin its memory for the rest of the process. The other buffers grow only
+   * with the board, which the largest side and the most vehicles bound.
+   */
+  private giveBack(): void {
+    if (this.stack.length > stackStart) this.stack = new Uint32Array(stackStart);
+    // A table at its start stays as the spare, which the next search takes up.
+    if (this.table.length > tableStart) this.table = new Uint32Array(0);
+    if (this.spare.length > tableStart) this.spare = new Uint32Array(0);
   }
 
   private grow(): void {
@@ -259,11 +267,10 @@ export class BoardSearch {
     this.start = wider(this.start, new Int32Array(size));
   }
 
-  /** The search for the boards `exploreShort` does not take: wider keys, or more than 31 cells a side. */
+  /** The search for keys wider than one word, which `exploreShort` does not take. */
   private explore(words: number, bound: number): SearchAnswer {
     const n = this.count;
     const area = this.rows * this.cols;
-    if (this.grid.length < area) this.grid = new Uint8Array(area);
     this.grid.fill(0, 0, area);
     const { length, exitDir } = this;
     // Locals instead of fields keep the hot loop free of loads through `this`.
@@ -373,17 +380,15 @@ export class BoardSearch {
   }
 
   /**
-   * `explore` for keys of one word on boards up to 31 cells wide and high, which takes in every dealt
-   * board: the key, the stack entries and the visited table are plain integers in locals, and the
-   * occupancy is one bit mask per row and per column, so that a slide is found with a few bit
-   * operations instead of a walk over cells.
+   * `explore` for keys of one word, which takes in every dealt board: the key, the stack entries and
+   * the visited table are plain integers in locals, and the occupancy is one bit mask per row and per
+   * column, so that a slide is found with a few bit operations instead of a walk over cells.
    */
   private exploreShort(bound: number): SearchAnswer {
     const n = this.count;
     const { length, exitDir, horizontal, lane, rows } = this;
     const f = this.fields;
     const own = this.owner;
-    if (this.lines.length < this.rows + this.cols) this.lines = new Int32Array(this.rows + this.cols);
     const line = this.lines;
     line.fill(0, 0, this.rows + this.cols);
     let st = this.stack;
@@ -489,7 +494,7 @@ export class BoardSearch {
   }
 
   private startTable(words: number): void {
-    this.tableSlots = 1 << 10;
+    this.tableSlots = tableStart;
     this.tableCount = 0;
     if (this.spare.length > this.table.length) {
       const bigger = this.spare;

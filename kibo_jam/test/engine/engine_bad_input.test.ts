@@ -68,13 +68,52 @@ describe('bad input answers at once', () => {
       generateJamLevel(1, seededRandom([1, 2, 3, 4])),
     );
   });
+});
 
-  it('keeps no buffer past its cap after a search on a huge board', () => {
+describe('the largest board', () => {
+  // A car that must wait for a truck in the far corner: the board of a report, at 46,340 cells a
+  // side, on which one search took 2 GiB.
+  const corner = (side: number): Board => ({
+    cols: side,
+    rows: side,
+    specs: [
+      horizontal({ lane: 1, length: 2, exitDir: 1 }),
+      vertical({ lane: side - 1, length: 2, exitDir: -1 }),
+    ],
+    positions: [side - 3, 0],
+  });
+
+  it('is 31 cells a side', () => {
+    const b = corner(31);
+    expect(atOnce(() => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions))).toBe(true);
+  });
+
+  it.each([32, 2000, 46_340])('refuses %i cells a side before it sizes any buffer to the board', (side) => {
+    const b = corner(side);
+    const before = process.memoryUsage().arrayBuffers;
+    const error = rangeError(() => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions));
+    expect(error.message).toBe(`cols must be a whole number from 1 to 31, not ${side}`);
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(1 << 20);
+  });
+});
+
+describe('a search gives back what it grew', () => {
+  it.each([
+    {
+      name: '10 vehicles on 7 × 7, with keys of one word',
+      board: () => randomBoard(seededRandom([7, 7, 10, 4828]), { cols: 7, rows: 7, count: 10 }),
+    },
+    {
+      name: '16 vehicles on 7 × 7, with keys of two words, up to the bound',
+      board: () => randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 }),
+    },
+  ])('keeps no more after a long search of $name than after one expansion', ({ board }) => {
+    const b = board();
     const search = new BoardSearch();
-    search.reset(2000, 2000);
-    search.add(true, 2, 0, 1, 0);
-    search.add(false, 3, 1999, -1, 1000);
-    expect(atOnce(() => search.run()).solvable).toBe(true);
+    expect(search.load(b.cols, b.rows, b.specs, b.positions).run(1).expansions).toBe(1);
+    const kept = search.heldBytes;
+    expect(search.load(b.cols, b.rows, b.specs, b.positions).run().expansions).toBeGreaterThan(10_000);
+    expect(search.heldBytes).toBeLessThanOrEqual(kept);
     expect(search.heldBytes).toBeLessThan(1 << 20);
   });
 });
@@ -173,9 +212,15 @@ const malformed: Malformed[] = [
     true,
   ),
   on(
-    'a car across a truck on a board wider than 31 columns',
+    'a car across a truck in the last column of the widest board',
     'positions[1]',
-    { cols: 40, rows: 3, specs: [car, vertical({ lane: 31, length: 3, exitDir: 1 })], positions: [30, 0] },
+    { cols: 31, rows: 3, specs: [car, vertical({ lane: 30, length: 3, exitDir: 1 })], positions: [29, 0] },
+    true,
+  ),
+  on(
+    'more vehicles than the largest board has cells, all but one gone',
+    'specs',
+    { specs: Array(962).fill(car), positions: [2] },
     true,
   ),
 ];
@@ -288,6 +333,13 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
     { name: 'start past the edge', cols: 6, rows: 4, parts: [[true, 2, 1, 1, 5]], field: 'start' },
     { name: 'start −2', cols: 6, rows: 4, parts: [[true, 2, 1, 1, -2]], field: 'start' },
     {
+      name: 'more vehicles than the largest board has cells, all gone',
+      cols: 6,
+      rows: 4,
+      parts: Array(962).fill([true, 2, 1, 1, -1]),
+      field: 'vehicle',
+    },
+    {
       name: 'an axis that is no boolean',
       cols: 6,
       rows: 4,
@@ -371,6 +423,13 @@ describe('a well-formed board at the edges of the ranges is taken and answered a
       rows: 4,
       specs: [car, horizontal({ lane: 1, length: 2, exitDir: 1 })],
       positions: [2, null],
+    },
+    {
+      name: 'as many vehicles as the largest board has cells, all but two gone',
+      cols: 6,
+      rows: 4,
+      specs: [car, truck, ...Array(959).fill(car)],
+      positions: [2, 0],
     },
     {
       name: 'the longest side',

@@ -95,9 +95,11 @@ describe('isPuzzleSolvable', () => {
       [4, 8, 5, 400],
       [9, 3, 5, 400],
       [2, 2, 2, 50],
-      // Wider than a 31-bit row mask: the search walks cells there.
-      [40, 3, 4, 200],
-      [3, 36, 4, 200],
+      // The widest boards, whose lines fill the search's row and column masks.
+      [31, 3, 4, 200],
+      [3, 31, 4, 200],
+      // Keys of two words: the search walks cells there.
+      [8, 4, 12, 150],
     ];
     let solvable = 0;
     let boards = 0;
