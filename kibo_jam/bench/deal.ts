@@ -2,15 +2,10 @@
 // reports search throughput and the time to deal a level.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import {
-  _neverClears,
-  generateJamLevel,
-  isPuzzleSolvable,
-  seededRandom,
-  type VehicleSpec,
-} from '../src/engine/engine';
+import { generateJamLevel, isPuzzleSolvable, seededRandom, type VehicleSpec } from '../src/engine/engine';
 import { randomBoard } from '../support/boards';
 import { literalGenerate, literalSearch } from '../support/literal_engine';
+import { neverClears } from '../support/never_clears';
 
 const levels = [1, 5, 9, 11, 20];
 const dealsPerLevel = 300;
@@ -65,7 +60,7 @@ console.log(`Boards that differ between engine and literal deals: ${mismatches}`
 
 // Throughput on the candidates where both sides expand the same states: those the engine's
 // pre-check refutes cost it no expansions at all and are counted apart.
-const searched = candidates.filter((c) => !_neverClears(c.specs, c.positions));
+const searched = candidates.filter((c) => !neverClears(c.specs, c.positions));
 const expansions = searched.reduce((sum, c) => sum + c.expansions, 0);
 const literalTotal = searched.reduce((sum, c) => sum + c.literalMs, 0);
 let passes = 0;
@@ -89,7 +84,7 @@ console.log(
   `  ratio engine/literal ${(engineRate / literalRate).toFixed(0)}x; wrong answers: ${wrong / passes}`,
 );
 const refuted = candidates.length - searched.length;
-const refutedLiteral = candidates.filter((c) => _neverClears(c.specs, c.positions));
+const refutedLiteral = candidates.filter((c) => neverClears(c.specs, c.positions));
 console.log(
   `  refuted by the pre-check without a search: ${refuted} boards, on which the literal search spent ` +
     `${refutedLiteral.reduce((s, c) => s + c.expansions, 0)} expansions and ` +

@@ -1,25 +1,8 @@
-import {
-  _searchDealt,
-  _show,
-  boardNeverClears,
-  checkBoard,
-  type SearchAnswer,
-  searchBoard,
-  VAxis,
-} from './engine_search';
+import { show } from './board_checks';
+import { _searchDealt, checkBoard, searchBoard } from './engine_search';
+import { VAxis, type VehicleSpec } from './vehicle';
 
-export { VAxis };
-
-/** One vehicle's fixed description; any object with these five fields serves. */
-export interface VehicleSpec {
-  readonly axis: VAxis;
-  readonly length: number;
-  readonly lane: number;
-  /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
-  readonly exitDir: number;
-  /** 1-based index into the vehicle palette, which has `vehicleColourCount` entries. */
-  readonly colorIndex: number;
-}
+export { VAxis, type VehicleSpec };
 
 /** How many colours tell the vehicles apart; the screens' palette is built to this size. */
 export const vehicleColourCount = 10;
@@ -37,8 +20,8 @@ export interface Slide {
 const noCells: readonly Cell[] = Object.freeze([]);
 
 /**
- * A board in play. A malformed one is refused with a RangeError that names its field, as a move on it
- * could probe for a wall or a vehicle forever.
+ * A board in play. A malformed one, or one past the largest board the search takes, is refused with
+ * a RangeError that names its field, as a move on it could probe for a wall or a vehicle forever.
  */
 export class ParkingPuzzle {
   constructor(
@@ -109,8 +92,9 @@ export function _stateKey(positions: readonly (number | null)[]): string {
 
 /**
  * Depth-first search over slide moves, bounded to 150,000 expanded states; true when some
- * reachable arrangement has every vehicle gone. Neither list is changed; a malformed board is
- * refused with a RangeError that names its field.
+ * reachable arrangement has every vehicle gone. Neither list is changed; a malformed board, or one
+ * past 31 cells a side or 961 vehicles (`maxBoardSide`, `maxVehicles`), is refused with a RangeError
+ * that names its field.
  */
 export function isPuzzleSolvable(
   cols: number,
@@ -119,25 +103,6 @@ export function isPuzzleSolvable(
   positions: readonly (number | null)[],
 ): boolean {
   return searchBoard(cols, rows, specs, positions).solvable;
-}
-
-/**
- * `isPuzzleSolvable` with the count of states it expanded; only tests pass a smaller `bound`, to
- * check the limit's exact edge.
- */
-export function _searchPuzzle(
-  cols: number,
-  rows: number,
-  specs: readonly VehicleSpec[],
-  positions: readonly (number | null)[],
-  bound?: number,
-): SearchAnswer {
-  return searchBoard(cols, rows, specs, positions, bound);
-}
-
-/** The search's quick proof that a board can never be cleared (two vehicles that can never pass). */
-export function _neverClears(specs: readonly VehicleSpec[], positions: readonly (number | null)[]): boolean {
-  return boardNeverClears(specs, positions);
 }
 
 export interface Difficulty {
@@ -187,7 +152,7 @@ class SeededRandom implements RandomSource, Draws {
   below(n: number): number {
     // Past 2^32 the limit is 0, and no draw would ever pass it; other n have no uniform answer.
     if (!(Number.isInteger(n) && n >= 1 && n <= 2 ** 32))
-      throw new RangeError(`n must be a whole number from 1 to ${2 ** 32}, not ${_show(n)}`);
+      throw new RangeError(`n must be a whole number from 1 to ${2 ** 32}, not ${show(n)}`);
     return this[draw](n);
   }
 
@@ -222,7 +187,7 @@ function drawsFrom(source: RandomSource): Draws {
     [draw](n) {
       const x = source.below(n);
       if (Number.isInteger(x) && x >= 0 && x < n) return x;
-      throw new RangeError(`source.below(${n}) must give a whole number from 0 to ${n - 1}, not ${_show(x)}`);
+      throw new RangeError(`source.below(${n}) must give a whole number from 0 to ${n - 1}, not ${show(x)}`);
     },
   };
 }

@@ -1,17 +1,29 @@
 // The solvability search without allocation per state: positions live in typed arrays, a state's
-// visited key is its positions packed into bit fields, and a search's buffers are kept for its next
-// run. The order of expansion, the visited rule and the bound match the plain depth-first search exactly.
+// visited key is its positions packed into bit fields, and the buffers a dealt level's search works in
+// are kept for the next run. The order of expansion, the visited rule and the bound match the plain
+// depth-first search exactly.
+import {
+  checkBound,
+  checkLengths,
+  checkListed,
+  checkParts,
+  checkSide,
+  firstOverlap,
+  maxBoardSide,
+  overlapMessage,
+} from './board_checks';
+import { type SearchPositions, type SearchVehicle, VAxis } from './vehicle';
 
 const expansionBound = 150_000;
-/**
- * The longest side a board may have, ⌊√(2^31 − 1)⌋: the search keeps cell indices (row × cols + col)
- * in Int32 fields, and the widest position then takes 16 of a key word's bits.
- */
-export const maxBoardSide = 46_340;
 /** Bits per key word; 30 keeps every word a small integer for the JIT. */
 const wordBits = 30;
-/** Buffers bigger than this are dropped after a search instead of being kept for the next one. */
-const retainBytes = 1 << 20;
+/**
+ * The stack entries and the visited slots of one-word keys that a search starts with. A dealt level's
+ * search stays within them: of the searches of 21,000 deals, none grew the stack and one the table, to
+ * 2,048 slots. What a longer search grows past them is given back when it ends.
+ */
+const stackStart = 1 << 12;
+const tableStart = 1 << 10;
 
 /**
  * The block of search fields each vehicle has in `fields`, by offset. A plain enum, as the build
@@ -38,25 +50,6 @@ enum Field {
   perVehicle = 8,
 }
 
-// Here rather than beside the board model, so that the search can read a vehicle's axis without
-// importing the module that imports it.
-export enum VAxis {
-  horizontal = 'VAxis.horizontal',
-  vertical = 'VAxis.vertical',
-}
-
-/** What the search reads of a vehicle; every `VehicleSpec` is one. */
-export interface SearchVehicle {
-  readonly axis: VAxis;
-  readonly length: number;
-  readonly lane: number;
-  /** +1: leaves through the right (or bottom) edge; −1: through the left (or top) edge. */
-  readonly exitDir: number;
-}
-
-/** A vehicle's first cell along its axis; `null` (or no entry) once it has left. */
-export type SearchPositions = readonly (number | null)[];
-
 export interface SearchAnswer {
   readonly solvable: boolean;
   /** States taken off the stack; 0 when the answer needed no search. */
@@ -65,9 +58,8 @@ export interface SearchAnswer {
 
 /**
  * One board under search, as typed columns that grow only when a board has more vehicles, and the
- * buffers that searching it takes. A malformed board, from `load` or `reset` and `add`, is refused with
- * a RangeError that names its field: the search takes whole cells on the board for granted, and
- * loops for good or gives wrong answers without them.
+ * buffers that searching it takes. A malformed board, from `load` or from `reset` and `add`, is
+ * refused with the RangeError of the board checks that names its field.
  */
 export class BoardSearch {
   private cols = 0;
@@ -81,7 +73,7 @@ export class BoardSearch {
   private start = new Int32Array(8);
 
   private fields = new Int32Array(8 * Field.perVehicle);
-  private grid = new Uint8Array(64);
+  private grid = new Uint8Array(maxBoardSide * maxBoardSide);
   private key = new Uint32Array(1);
   /** The key of the arrangement the grid shows. */
   private shown = new Uint32Array(1);
@@ -90,8 +82,8 @@ export class BoardSearch {
   /** Vehicles repainted for the state just taken. */
   private changed = new Int32Array(8);
   /** Occupied cells as bit masks, one per row and then one per column. */
-  private lines = new Int32Array(16);
-  private stack = new Uint32Array(1 << 12);
+  private lines = new Int32Array(2 * maxBoardSide);
+  private stack = new Uint32Array(stackStart);
   private table = new Uint32Array(0);
   /** The other half of a growth: the next table is built here, so growing allocates only once. */
   private spare = new Uint32Array(0);
@@ -125,32 +117,13 @@ export class BoardSearch {
   /** Replaces the board under search with the given one; neither list is kept or changed. */
   load(cols: number, rows: number, specs: readonly SearchVehicle[], positions: SearchPositions): this {
     this.reset(cols, rows);
-    if (positions.length > specs.length)
-      throw new RangeError(`positions has ${positions.length} entries for ${specs.length} vehicles`);
+    checkLengths(specs, positions);
     for (let i = 0; i < specs.length; i++) {
-      const spec = specs[i];
-      if (spec == null) throw new RangeError(`specs[${i}] must be a vehicle, not ${_show(spec)}`);
-      const { axis, length, lane, exitDir } = spec;
-      if (axis !== VAxis.horizontal && axis !== VAxis.vertical)
-        throw new RangeError(
-          `specs[${i}].axis must be ${VAxis.horizontal} or ${VAxis.vertical}, not ${_show(axis)}`,
-        );
-      const horizontal = axis === VAxis.horizontal;
-      const fault = vehicleFault(cols, rows, horizontal, length, lane, exitDir);
-      if (fault !== undefined) throw new RangeError(`specs[${i}].${fault}`);
-      const p = positions[i];
-      const last = (horizontal ? cols : rows) - length;
-      if (p != null && !isWhole(p, 0, last))
-        throw new RangeError(`positions[${i}] must be null or ${wholeFrom(0, last)}, not ${_show(p)}`);
-      this.put(horizontal, length, lane, exitDir, p ?? -1);
+      checkListed(cols, rows, specs, positions, i);
+      const { axis, length, lane, exitDir } = specs[i];
+      this.put(axis === VAxis.horizontal, length, lane, exitDir, positions[i] ?? -1);
     }
-    const j = this.firstOverlap();
-    if (j >= 0) {
-      const [i, row, col] = this.overlapOf(j);
-      throw new RangeError(
-        `positions[${j}] puts specs[${j}] on row ${row}, column ${col}, which specs[${i}] holds`,
-      );
-    }
+    this.checkOverlap(true);
     return this;
   }
 
@@ -169,13 +142,7 @@ export class BoardSearch {
 
   /** A vehicle for the board `reset` began; `start` is −1 for one that has left. */
   add(horizontal: boolean, length: number, lane: number, exitDir: number, start: number): void {
-    if (horizontal !== true && horizontal !== false)
-      throw new RangeError(`horizontal must be true or false, not ${_show(horizontal)}`);
-    const fault = vehicleFault(this.cols, this.rows, horizontal, length, lane, exitDir);
-    if (fault !== undefined) throw new RangeError(fault);
-    const last = (horizontal ? this.cols : this.rows) - length;
-    if (start !== -1 && !isWhole(start, 0, last))
-      throw new RangeError(`start must be -1 or ${wholeFrom(0, last)}, not ${_show(start)}`);
+    checkParts(this.count, this.cols, this.rows, horizontal, length, lane, exitDir, start);
     this.put(horizontal, length, lane, exitDir, start);
     // Checked at the search, once every vehicle is in.
     this.unchecked = true;
@@ -219,8 +186,7 @@ export class BoardSearch {
 
   /** `bound` is the expansion limit; only tests pass a smaller one, to check the limit's exact edge. */
   run(bound = expansionBound): SearchAnswer {
-    if (!isWhole(bound, 0, expansionBound))
-      throw new RangeError(`bound must be ${wholeFrom(0, expansionBound)}, not ${_show(bound)}`);
+    checkBound(bound, expansionBound);
     if (this.unchecked) this.checkAdded();
     const { count: n, cols, rows, horizontal, length, lane, start } = this;
     let present = 0;
@@ -264,85 +230,32 @@ export class BoardSearch {
       this.key = new Uint32Array(words);
       this.shown = new Uint32Array(words);
     }
-    const short = words === 1 && cols <= 31 && rows <= 31;
-    const answer = short ? this.exploreShort(bound) : this.explore(words, bound);
-    this.releaseLarge();
+    const answer = words === 1 ? this.exploreShort(bound) : this.explore(words, bound);
+    this.giveBack();
     return answer;
   }
 
   private checkAdded(): void {
-    const j = this.firstOverlap();
-    if (j >= 0) {
-      const [i, row, col] = this.overlapOf(j);
-      const at = `row ${row}, column ${col}`;
-      throw new RangeError(
-        `start ${this.start[j]} of vehicle ${j} puts it on ${at}, which vehicle ${i} holds`,
-      );
-    }
+    this.checkOverlap(false);
     this.unchecked = false;
   }
 
+  /** Refuses the board when a vehicle stands on a cell an earlier one holds. */
+  private checkOverlap(listed: boolean): void {
+    const { count, cols, rows, horizontal, length, lane, start } = this;
+    const j = firstOverlap(count, cols, rows, horizontal, length, lane, start);
+    if (j >= 0) throw new RangeError(overlapMessage(listed, j, cols, horizontal, length, lane, start));
+  }
+
   /**
-   * The first vehicle, in order, on a cell an earlier one holds; −1 when there is none. Every cell
-   * is marked in its row's and its column's mask, so that one test on its own line finds a vehicle
-   * of either axis there.
+   * A long search must not pin its memory for the rest of the process. The other buffers grow only
+   * with the board, which the largest side and the most vehicles bound.
    */
-  private firstOverlap(): number {
-    const { count: n, cols, rows, horizontal, length, lane, start } = this;
-    if (cols <= 31 && rows <= 31) {
-      if (this.lines.length < rows + cols) this.lines = new Int32Array(rows + cols);
-      const line = this.lines;
-      line.fill(0, 0, rows + cols);
-      for (let j = 0; j < n; j++) {
-        const p = start[j];
-        if (p < 0) continue;
-        const across = horizontal[j] === 1;
-        const own = across ? lane[j] : rows + lane[j];
-        const cells = ((1 << length[j]) - 1) << p;
-        if ((line[own] & cells) !== 0) return j;
-        line[own] |= cells;
-        const other = across ? rows + p : p;
-        for (let c = 0; c < length[j]; c++) line[other + c] |= 1 << lane[j];
-      }
-      return -1;
-    }
-    // Boards this big stay off the hot path; a set of cell indices spares a mask per line.
-    const held = new Set<number>();
-    for (let j = 0; j < n; j++) {
-      if (start[j] < 0) continue;
-      for (const cell of this.cellsOf(j)) {
-        if (held.has(cell)) return j;
-        held.add(cell);
-      }
-    }
-    return -1;
-  }
-
-  /** For the message: an earlier vehicle on a cell of vehicle `j`, and that cell's row and column. */
-  private overlapOf(j: number): [vehicle: number, row: number, col: number] {
-    const mine = new Set(this.cellsOf(j));
-    for (let i = 0; i < j; i++) {
-      if (this.start[i] < 0) continue;
-      for (const cell of this.cellsOf(i))
-        if (mine.has(cell)) return [i, Math.floor(cell / this.cols), cell % this.cols];
-    }
-    throw new Error(`vehicle ${j} shares no cell`);
-  }
-
-  private cellsOf(j: number): number[] {
-    const stride = this.horizontal[j] === 1 ? 1 : this.cols;
-    const first =
-      (this.horizontal[j] === 1 ? this.lane[j] * this.cols : this.lane[j]) + this.start[j] * stride;
-    return Array.from({ length: this.length[j] }, (_, c) => first + c * stride);
-  }
-
-  /** A search on a huge board must not pin its memory for the rest of the process. */
-  private releaseLarge(): void {
-    // Lengths, not byte lengths: this runs after every search, and the length is the cheaper read.
-    if (this.stack.length > retainBytes / 4) this.stack = new Uint32Array(1 << 12);
-    if (this.table.length > retainBytes / 4) this.table = new Uint32Array(0);
-    if (this.spare.length > retainBytes / 4) this.spare = new Uint32Array(0);
-    if (this.grid.length > retainBytes) this.grid = new Uint8Array(64);
+  private giveBack(): void {
+    if (this.stack.length > stackStart) this.stack = new Uint32Array(stackStart);
+    // A table at its start stays as the spare, which the next search takes up.
+    if (this.table.length > tableStart) this.table = new Uint32Array(0);
+    if (this.spare.length > tableStart) this.spare = new Uint32Array(0);
   }
 
   private grow(): void {
@@ -354,11 +267,10 @@ export class BoardSearch {
     this.start = wider(this.start, new Int32Array(size));
   }
 
-  /** The search for the boards `exploreShort` does not take: wider keys, or more than 31 cells a side. */
+  /** The search for keys wider than one word, which `exploreShort` does not take. */
   private explore(words: number, bound: number): SearchAnswer {
     const n = this.count;
     const area = this.rows * this.cols;
-    if (this.grid.length < area) this.grid = new Uint8Array(area);
     this.grid.fill(0, 0, area);
     const { length, exitDir } = this;
     // Locals instead of fields keep the hot loop free of loads through `this`.
@@ -468,17 +380,15 @@ export class BoardSearch {
   }
 
   /**
-   * `explore` for keys of one word on boards up to 31 cells wide and high, which takes in every dealt
-   * board: the key, the stack entries and the visited table are plain integers in locals, and the
-   * occupancy is one bit mask per row and per column, so that a slide is found with a few bit
-   * operations instead of a walk over cells.
+   * `explore` for keys of one word, which takes in every dealt board: the key, the stack entries and
+   * the visited table are plain integers in locals, and the occupancy is one bit mask per row and per
+   * column, so that a slide is found with a few bit operations instead of a walk over cells.
    */
   private exploreShort(bound: number): SearchAnswer {
     const n = this.count;
     const { length, exitDir, horizontal, lane, rows } = this;
     const f = this.fields;
     const own = this.owner;
-    if (this.lines.length < this.rows + this.cols) this.lines = new Int32Array(this.rows + this.cols);
     const line = this.lines;
     line.fill(0, 0, this.rows + this.cols);
     let st = this.stack;
@@ -584,7 +494,7 @@ export class BoardSearch {
   }
 
   private startTable(words: number): void {
-    this.tableSlots = 1 << 10;
+    this.tableSlots = tableStart;
     this.tableCount = 0;
     if (this.spare.length > this.table.length) {
       const bigger = this.spare;
@@ -678,57 +588,6 @@ export function checkBoard(
   positions: SearchPositions,
 ): void {
   shared.load(cols, rows, specs, positions);
-}
-
-/**
- * The search's quick proof that a board can never be cleared, which needs no search. There is no
- * board to hold the vehicles to, so they are held to the largest one.
- */
-export function boardNeverClears(specs: readonly SearchVehicle[], positions: SearchPositions): boolean {
-  return shared.load(maxBoardSide, maxBoardSide, specs, positions).neverClears();
-}
-
-/** A value as a message shows it: a string quoted, as "3" and 3 would otherwise read alike. */
-export function _show(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'object' && value !== null) return Object.prototype.toString.call(value);
-  return String(value);
-}
-
-function isWhole(value: unknown, low: number, high: number): boolean {
-  return Number.isInteger(value) && (value as number) >= low && (value as number) <= high;
-}
-
-function wholeFrom(low: number, high: number): string {
-  return `a whole number from ${low} to ${high}`;
-}
-
-function checkSide(value: number, name: string): void {
-  if (!isWhole(value, 1, maxBoardSide))
-    throw new RangeError(`${name} must be ${wholeFrom(1, maxBoardSide)}, not ${_show(value)}`);
-}
-
-/** What is wrong with a vehicle's fixed fields on a cols × rows board, as a message, if anything. */
-function vehicleFault(
-  cols: number,
-  rows: number,
-  horizontal: boolean,
-  length: unknown,
-  lane: unknown,
-  exitDir: unknown,
-): string | undefined {
-  const extent = horizontal ? cols : rows;
-  const lanes = horizontal ? rows : cols;
-  if (!isWhole(length, 1, extent)) {
-    const along = horizontal ? 'cols' : 'rows';
-    return `length must be ${wholeFrom(1, extent)} (the board's ${along}), not ${_show(length)}`;
-  }
-  if (!isWhole(lane, 0, lanes - 1)) {
-    const across = horizontal ? 'row' : 'column';
-    return `lane must be ${wholeFrom(0, lanes - 1)} (a ${across} of the board), not ${_show(lane)}`;
-  }
-  if (exitDir !== 1 && exitDir !== -1) return `exitDir must be -1 or 1, not ${_show(exitDir)}`;
-  return undefined;
 }
 
 function wider<T extends Uint8Array | Int32Array>(from: T, to: T): T {

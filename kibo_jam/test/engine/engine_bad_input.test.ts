@@ -1,8 +1,7 @@
 import { createContext, Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { maxBoardSide } from '../../src/engine/board_checks';
 import {
-  _neverClears,
-  _searchPuzzle,
   difficultyFor,
   generateJamLevel,
   isPuzzleSolvable,
@@ -12,9 +11,10 @@ import {
   VAxis,
   type VehicleSpec,
 } from '../../src/engine/engine';
-import { BoardSearch, maxBoardSide, searchBoard } from '../../src/engine/engine_search';
+import { BoardSearch, searchBoard } from '../../src/engine/engine_search';
 import { type Board, horizontal, randomBoard, vertical } from '../../support/boards';
 import { literalSearch } from '../../support/literal_engine';
+import { neverClears } from '../../support/never_clears';
 
 // A test's own timeout cannot stop a synchronous loop, so each call runs under a vm timeout, which
 // interrupts it: a call that hangs fails the test instead of the whole run.
@@ -68,13 +68,52 @@ describe('bad input answers at once', () => {
       generateJamLevel(1, seededRandom([1, 2, 3, 4])),
     );
   });
+});
 
-  it('keeps no buffer past its cap after a search on a huge board', () => {
+describe('the largest board', () => {
+  // A car that must wait for a truck in the far corner: the board of a report, at 46,340 cells a
+  // side, on which one search took 2 GiB.
+  const corner = (side: number): Board => ({
+    cols: side,
+    rows: side,
+    specs: [
+      horizontal({ lane: 1, length: 2, exitDir: 1 }),
+      vertical({ lane: side - 1, length: 2, exitDir: -1 }),
+    ],
+    positions: [side - 3, 0],
+  });
+
+  it('is 31 cells a side', () => {
+    const b = corner(31);
+    expect(atOnce(() => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions))).toBe(true);
+  });
+
+  it.each([32, 2000, 46_340])('refuses %i cells a side before it sizes any buffer to the board', (side) => {
+    const b = corner(side);
+    const before = process.memoryUsage().arrayBuffers;
+    const error = rangeError(() => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions));
+    expect(error.message).toBe(`cols must be a whole number from 1 to 31, not ${side}`);
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(1 << 20);
+  });
+});
+
+describe('a search gives back what it grew', () => {
+  it.each([
+    {
+      name: '10 vehicles on 7 × 7, with keys of one word',
+      board: () => randomBoard(seededRandom([7, 7, 10, 4828]), { cols: 7, rows: 7, count: 10 }),
+    },
+    {
+      name: '16 vehicles on 7 × 7, with keys of two words, up to the bound',
+      board: () => randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 }),
+    },
+  ])('keeps no more after a long search of $name than after one expansion', ({ board }) => {
+    const b = board();
     const search = new BoardSearch();
-    search.reset(2000, 2000);
-    search.add(true, 2, 0, 1, 0);
-    search.add(false, 3, 1999, -1, 1000);
-    expect(atOnce(() => search.run()).solvable).toBe(true);
+    expect(search.load(b.cols, b.rows, b.specs, b.positions).run(1).expansions).toBe(1);
+    const kept = search.heldBytes;
+    expect(search.load(b.cols, b.rows, b.specs, b.positions).run().expansions).toBeGreaterThan(10_000);
+    expect(search.heldBytes).toBeLessThanOrEqual(kept);
     expect(search.heldBytes).toBeLessThan(1 << 20);
   });
 });
@@ -96,7 +135,7 @@ const fieldOf = (error: Error): string => error.message.split(' ')[0];
 interface Malformed extends Board {
   readonly name: string;
   readonly field: string;
-  /** The fault shows without the board's size, so `_neverClears`, which has none, refuses it too. */
+  /** The fault shows without the board's size, so `neverClears`, which has none, refuses it too. */
   readonly sizeFree?: boolean;
 }
 
@@ -173,9 +212,15 @@ const malformed: Malformed[] = [
     true,
   ),
   on(
-    'a car across a truck on a board wider than 31 columns',
+    'a car across a truck in the last column of the widest board',
     'positions[1]',
-    { cols: 40, rows: 3, specs: [car, vertical({ lane: 31, length: 3, exitDir: 1 })], positions: [30, 0] },
+    { cols: 31, rows: 3, specs: [car, vertical({ lane: 30, length: 3, exitDir: 1 })], positions: [29, 0] },
+    true,
+  ),
+  on(
+    'more vehicles than the largest board has cells, all but one gone',
+    'specs',
+    { specs: Array(962).fill(car), positions: [2] },
     true,
   ),
 ];
@@ -183,7 +228,6 @@ const malformed: Malformed[] = [
 // Every way a board enters the engine from outside.
 const boardEntries: Record<string, (b: Board) => unknown> = {
   isPuzzleSolvable: (b) => isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions),
-  _searchPuzzle: (b) => _searchPuzzle(b.cols, b.rows, b.specs, b.positions),
   searchBoard: (b) => searchBoard(b.cols, b.rows, b.specs, b.positions),
   'BoardSearch.load': (b) => new BoardSearch().load(b.cols, b.rows, b.specs, b.positions).run(),
   ParkingPuzzle: (b) => new ParkingPuzzle(b.rows, b.cols, b.specs, [...b.positions]).move(0, 1),
@@ -194,7 +238,7 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
     for (const [entry, call] of Object.entries(boardEntries))
       expect(fieldOf(rangeError(() => call(board))), entry).toBe(board.field);
     if (board.sizeFree)
-      expect(fieldOf(rangeError(() => _neverClears(board.specs, board.positions))), '_neverClears').toBe(
+      expect(fieldOf(rangeError(() => neverClears(board.specs, board.positions))), 'neverClears').toBe(
         board.field,
       );
   });
@@ -289,6 +333,13 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
     { name: 'start past the edge', cols: 6, rows: 4, parts: [[true, 2, 1, 1, 5]], field: 'start' },
     { name: 'start −2', cols: 6, rows: 4, parts: [[true, 2, 1, 1, -2]], field: 'start' },
     {
+      name: 'more vehicles than the largest board has cells, all gone',
+      cols: 6,
+      rows: 4,
+      parts: Array(962).fill([true, 2, 1, 1, -1]),
+      field: 'vehicle',
+    },
+    {
       name: 'an axis that is no boolean',
       cols: 6,
       rows: 4,
@@ -318,7 +369,7 @@ describe('a malformed board is refused at once, with a RangeError naming the fie
   it.each([Number.NaN, -1, 1.5, 150_001, Number.POSITIVE_INFINITY])(
     'refuses a search bound of %s',
     (bound) => {
-      expect(fieldOf(rangeError(() => _searchPuzzle(6, 4, [car, truck], [2, 0], bound)))).toBe('bound');
+      expect(fieldOf(rangeError(() => searchBoard(6, 4, [car, truck], [2, 0], bound)))).toBe('bound');
     },
   );
 });
@@ -374,6 +425,13 @@ describe('a well-formed board at the edges of the ranges is taken and answered a
       positions: [2, null],
     },
     {
+      name: 'as many vehicles as the largest board has cells, all but two gone',
+      cols: 6,
+      rows: 4,
+      specs: [car, truck, ...Array(959).fill(car)],
+      positions: [2, 0],
+    },
+    {
       name: 'the longest side',
       cols: maxBoardSide,
       rows: 2,
@@ -385,9 +443,9 @@ describe('a well-formed board at the edges of the ranges is taken and answered a
     },
   ])('$name', ({ cols, rows, specs, positions }) => {
     const literal = literalSearch(cols, rows, specs, [...positions]);
-    const answer = atOnce(() => _searchPuzzle(cols, rows, specs, positions));
+    const answer = atOnce(() => searchBoard(cols, rows, specs, positions));
     expect(answer.solvable).toBe(literal.solvable);
-    if (!_neverClears(specs, positions)) expect(answer.expansions).toBe(literal.expansions);
+    if (!neverClears(specs, positions)) expect(answer.expansions).toBe(literal.expansions);
     expect(() => new ParkingPuzzle(rows, cols, specs, [...positions])).not.toThrow();
   });
 });

@@ -1,7 +1,9 @@
 import { expect, it } from 'vitest';
-import { _neverClears, _searchPuzzle, isPuzzleSolvable, seededRandom } from '../../src/engine/engine';
+import { isPuzzleSolvable, seededRandom } from '../../src/engine/engine';
+import { searchBoard } from '../../src/engine/engine_search';
 import { type Board, horizontal, randomBoard, vertical } from '../../support/boards';
 import { literalSearch } from '../../support/literal_engine';
+import { neverClears } from '../../support/never_clears';
 import { literalRecord } from '../literal_record';
 
 const recorded = literalRecord(new URL('./engine_bound.literal.json', import.meta.url));
@@ -19,9 +21,9 @@ function shuttleBoard(): Board {
 // bound, and its visited keys need two words.
 it('stops a search that runs into the bound after exactly 150,000 expansions', () => {
   const b = randomBoard(seededRandom([7, 7, 16, 1988]), { cols: 7, rows: 7, count: 16 });
-  expect(_neverClears(b.specs, b.positions)).toBe(false);
+  expect(neverClears(b.specs, b.positions)).toBe(false);
   expect(isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions)).toBe(false);
-  expect(_searchPuzzle(b.cols, b.rows, b.specs, b.positions).expansions).toBe(150_000);
+  expect(searchBoard(b.cols, b.rows, b.specs, b.positions).expansions).toBe(150_000);
   expect(
     recorded.answer('dense board', 0, () => literalSearch(b.cols, b.rows, b.specs, b.positions)),
   ).toEqual({ solvable: false, expansions: 150_000 });
@@ -33,7 +35,7 @@ it('finds the win in a space past the bound where the depth-first order leads to
   expect(literal.solvable).toBe(true);
   expect(literal.expansions).toBeGreaterThan(10_000);
   expect(isPuzzleSolvable(cols, rows, specs, positions)).toBe(true);
-  expect(_searchPuzzle(cols, rows, specs, positions).expansions).toBe(literal.expansions);
+  expect(searchBoard(cols, rows, specs, positions).expansions).toBe(literal.expansions);
 }, 60_000);
 
 // The bound is tested before each pop: the state taken last is still expanded in full, so a win
@@ -68,7 +70,7 @@ it.each([
       [2, w - 1, { solvable: false, expansions: w - 1 }],
     ] as const) {
       expect(literal(index, bound), `literal, bound ${bound}`).toEqual(answer);
-      expect(_searchPuzzle(b.cols, b.rows, b.specs, b.positions, bound), `engine, bound ${bound}`).toEqual(
+      expect(searchBoard(b.cols, b.rows, b.specs, b.positions, bound), `engine, bound ${bound}`).toEqual(
         answer,
       );
     }

@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  _neverClears,
-  _searchPuzzle,
   difficultyFor,
   type GeneratedLevel,
   generateJamLevel,
@@ -11,7 +9,9 @@ import {
   seededRandom,
   VAxis,
 } from '../../src/engine/engine';
+import { searchBoard } from '../../src/engine/engine_search';
 import { literalGenerate, literalSearch } from '../../support/literal_engine';
+import { neverClears } from '../../support/never_clears';
 import { literalRecord } from '../literal_record';
 
 const recorded = literalRecord(new URL('./engine_generator.literal.json', import.meta.url));
@@ -158,8 +158,8 @@ describe('generateJamLevel', () => {
             expect(isPuzzleSolvable(cols, rows, specs, positions), JSON.stringify(specs)).toBe(
               answer.solvable,
             );
-            if (!_neverClears(specs, positions))
-              expect(_searchPuzzle(cols, rows, specs, positions).expansions).toBe(answer.expansions);
+            if (!neverClears(specs, positions))
+              expect(searchBoard(cols, rows, specs, positions).expansions).toBe(answer.expansions);
             candidates++;
             if (!answer.solvable) rejected++;
             return answer;

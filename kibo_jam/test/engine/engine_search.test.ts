@@ -1,14 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  _neverClears,
-  _searchPuzzle,
-  _stateKey,
-  isPuzzleSolvable,
-  seededRandom,
-} from '../../src/engine/engine';
+import { _stateKey, isPuzzleSolvable, seededRandom } from '../../src/engine/engine';
+import { searchBoard } from '../../src/engine/engine_search';
 import { horizontal, randomBoard, vertical } from '../../support/boards';
 import { literalSearch } from '../../support/literal_engine';
+import { neverClears } from '../../support/never_clears';
 import { literalRecord } from '../literal_record';
 
 const recorded = literalRecord(new URL('./engine_search.literal.json', import.meta.url));
@@ -99,9 +95,11 @@ describe('isPuzzleSolvable', () => {
       [4, 8, 5, 400],
       [9, 3, 5, 400],
       [2, 2, 2, 50],
-      // Wider than a 31-bit row mask: the search walks cells there.
-      [40, 3, 4, 200],
-      [3, 36, 4, 200],
+      // The widest boards, whose lines fill the search's row and column masks.
+      [31, 3, 4, 200],
+      [3, 31, 4, 200],
+      // Keys of two words: the search walks cells there.
+      [8, 4, 12, 150],
     ];
     let solvable = 0;
     let boards = 0;
@@ -115,14 +113,14 @@ describe('isPuzzleSolvable', () => {
         });
         const before = [...b.positions];
         const answer = isPuzzleSolvable(b.cols, b.rows, b.specs, b.positions);
-        const { expansions } = _searchPuzzle(b.cols, b.rows, b.specs, b.positions);
+        const { expansions } = searchBoard(b.cols, b.rows, b.specs, b.positions);
         expect(b.positions).toEqual(before);
         const literal = recorded.answer(`${cols} × ${rows}, ${count} vehicles`, i, () =>
           literalSearch(b.cols, b.rows, b.specs, b.positions),
         );
         expect(answer, JSON.stringify(b)).toBe(literal.solvable);
         // The same count of expanded states shows the same order of search, not just the same answer.
-        if (!_neverClears(b.specs, b.positions))
+        if (!neverClears(b.specs, b.positions))
           expect(expansions, JSON.stringify(b)).toBe(literal.expansions);
         if (answer) solvable++;
         boards++;
@@ -134,7 +132,7 @@ describe('isPuzzleSolvable', () => {
   }, 60_000);
 });
 
-describe('_neverClears', () => {
+describe('neverClears', () => {
   it.each([
     {
       name: 'facing exits in a row',
@@ -194,7 +192,7 @@ describe('_neverClears', () => {
       stuck: false,
     },
   ])('$name', ({ specs, positions, stuck }) => {
-    expect(_neverClears(specs, positions)).toBe(stuck);
+    expect(neverClears(specs, positions)).toBe(stuck);
   });
 
   it('only ever fires on boards the literal search cannot clear', () => {
@@ -206,7 +204,7 @@ describe('_neverClears', () => {
         fc.array(fc.nat(), { minLength: 4, maxLength: 4 }),
         (cols, rows, count, seed) => {
           const b = randomBoard(seededRandom(seed), { cols, rows, count });
-          fc.pre(_neverClears(b.specs, b.positions));
+          fc.pre(neverClears(b.specs, b.positions));
           expect(literalSearch(b.cols, b.rows, b.specs, b.positions).solvable).toBe(false);
         },
       ),
