@@ -58,5 +58,6 @@ export function _resetKiboLicensesForTests(): void {
 /** Registers the kit's licences and opens the licence page from `context`. */
 export function showKiboLicenses(context: Element, appKey: string): void {
   registerKiboLicenses(appKey);
-  void showLicensePage(context, { notice: _makerNotice });
+  // The page's labels follow the language of this moment, even where the registered names keep an earlier one.
+  void showLicensePage(context, { notice: _makerNotice, lang: new _T(_en()).lang });
 }
