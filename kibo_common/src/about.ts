@@ -25,5 +25,5 @@ export async function showKiboAbout(
   const t = new _T(_en());
   // The kit's lines in the kit's language; the app's description in the document's.
   const notice = html`<span lang=${t.lang}>${`${makerNotice} · ${seriesName}\n${_aboutLine(t, appKey)}`}</span>${'\n\n'}${description}`;
-  await showAboutDialog(context, { applicationName: appName, version, notice });
+  await showAboutDialog(context, { applicationName: appName, version, notice, lang: t.lang });
 }

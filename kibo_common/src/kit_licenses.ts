@@ -58,5 +58,6 @@ export function resetKiboLicenses(): void {
 /** Registers the kit's licences and opens the licence page from `context`. */
 export function showKiboLicenses(context: Element, appKey: string): void {
   registerKiboLicenses(appKey);
-  void showLicensePage(context, { notice: makerNotice });
+  // The page's labels follow the language of this moment, even where the registered names keep an earlier one.
+  void showLicensePage(context, { notice: makerNotice, lang: new _T(_en()).lang });
 }

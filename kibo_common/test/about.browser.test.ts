@@ -38,29 +38,38 @@ describe('kiboAboutLine', () => {
 
 describe('showKiboAbout', () => {
   it.each([
-    [korean, '무료 · 광고 없음 · 인터넷 권한 없음 · 기록은 휴대폰 안에만.', 'ko'],
-    [english, 'Free · No ads · No internet permission · Records stay only on the phone.', 'en'],
-  ])('shows name, version and notice, the description always in Korean (%j)', async (locales, line, lang) => {
-    setLocales(locales);
-    vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
-    await showKiboAbout(context, 'jam', 'Kibo vara', description);
-    expect(showAboutDialog).toHaveBeenCalledWith(
-      context,
-      expect.objectContaining({ applicationName: 'Kibo vara', version: '1.0.0' }),
-    );
-    const dialog = document.querySelector('md-dialog')!;
-    expect(dialog.querySelector('[slot="headline"]')?.textContent).toBe('Kibo vara');
-    const [version, notice] = [...dialog.querySelector('[slot="content"]')!.children] as HTMLElement[];
-    expect(version?.textContent).toBe('1.0.0');
-    expect(notice?.textContent).toBe(`© Palvo · Kibo freeware series\n${line}\n\n${description}`);
-    // The kit's lines carry the kit's language; the app's description keeps the document's Korean.
-    const kitLines = notice?.querySelector('[lang]');
-    expect([kitLines?.getAttribute('lang'), kitLines?.textContent]).toEqual([
-      lang,
-      `© Palvo · Kibo freeware series\n${line}`,
-    ]);
-    expect(notice?.querySelectorAll('[lang]')).toHaveLength(1);
-  });
+    [korean, '무료 · 광고 없음 · 인터넷 권한 없음 · 기록은 휴대폰 안에만.', 'ko', ['라이선스 보기', '닫기']],
+    [
+      english,
+      'Free · No ads · No internet permission · Records stay only on the phone.',
+      'en',
+      ['View licenses', 'Close'],
+    ],
+  ])(
+    'shows name, version, notice and buttons, the description always in Korean (%j)',
+    async (locales, line, lang, buttons) => {
+      setLocales(locales);
+      vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockResolvedValue({ version: '1.0.0' });
+      await showKiboAbout(context, 'jam', 'Kibo vara', description);
+      expect(showAboutDialog).toHaveBeenCalledWith(
+        context,
+        expect.objectContaining({ applicationName: 'Kibo vara', version: '1.0.0', lang }),
+      );
+      const dialog = document.querySelector('md-dialog')!;
+      expect(dialog.querySelector('[slot="headline"]')?.textContent).toBe('Kibo vara');
+      const [version, notice] = [...dialog.querySelector('[slot="content"]')!.children] as HTMLElement[];
+      expect(version?.textContent).toBe('1.0.0');
+      expect(notice?.textContent).toBe(`© Palvo · Kibo freeware series\n${line}\n\n${description}`);
+      // The kit's lines carry the kit's language; the app's description keeps the document's Korean.
+      const kitLines = notice?.querySelector('[lang]');
+      expect([kitLines?.getAttribute('lang'), kitLines?.textContent]).toEqual([
+        lang,
+        `© Palvo · Kibo freeware series\n${line}`,
+      ]);
+      expect(notice?.querySelectorAll('[lang]')).toHaveLength(1);
+      expect([...dialog.querySelectorAll('[slot="actions"] > *')].map((b) => b.textContent)).toEqual(buttons);
+    },
+  );
 
   it('still opens, with an empty version, when the host cannot tell the version', async () => {
     vi.spyOn(KiboCommonWeb.prototype, 'appVersion').mockRejectedValue(new Error('no handler'));

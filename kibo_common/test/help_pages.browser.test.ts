@@ -180,7 +180,8 @@ describe('the legal page', () => {
     expect(getComputedStyle(privacy).whiteSpace).toBe('pre-line');
   });
 
-  it('opens the licence page from its footer, with the page as context, registering only once', async () => {
+  it('opens the licence page from its footer, with the page as context and its language, registering only once', async () => {
+    setLocales(english);
     showKiboLegal(home, 'jam');
     const page = await shownPage();
     const footer = rendered(page).footer!;
@@ -188,7 +189,7 @@ describe('the legal page', () => {
     expect(box.height).toBeGreaterThanOrEqual(50);
     expect(box.width).toBe(page.getBoundingClientRect().width - 32);
     await userEvent.click(footer);
-    expect(showLicensePage).toHaveBeenCalledWith(page, { notice: '© Palvo' });
+    expect(showLicensePage).toHaveBeenCalledWith(page, { notice: '© Palvo', lang: 'en' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
   });
 

@@ -99,11 +99,21 @@ describe('registerKiboLicenses', () => {
 });
 
 describe('showKiboLicenses', () => {
-  it("opens the licence page with the maker's notice alone", () => {
+  it("opens the licence page with the maker's notice alone, its labels in the language of each opening", async () => {
     const home = document.body.appendChild(document.createElement('main'));
+    setLocales(korean);
     showKiboLicenses(home, 'jam');
-    expect(showLicensePage).toHaveBeenCalledWith(home, { notice: '© Palvo' });
+    setLocales(english);
+    showKiboLicenses(home, 'jam');
+    expect(vi.mocked(showLicensePage).mock.calls).toEqual([
+      [home, { notice: '© Palvo', lang: 'ko' }],
+      [home, { notice: '© Palvo', lang: 'en' }],
+    ]);
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
+    // The registered names keep the first opening's language.
+    expect((await kitEntries()).map((entry) => entry.packageNames)).toEqual([
+      ['AndroidX', 'Kotlin 표준 라이브러리'],
+    ]);
   });
 });
 

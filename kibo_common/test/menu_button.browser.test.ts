@@ -271,7 +271,7 @@ describe('KiboMenuButton', () => {
     await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(1), { timeout: _chunkLoad });
     await choose(button, '오픈소스 라이선스');
     await vi.waitFor(() => expect(showLicensePage).toHaveBeenCalledTimes(2), { timeout: _chunkLoad });
-    expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo' });
+    expect(showLicensePage).toHaveBeenCalledWith(button, { notice: '© Palvo', lang: 'ko' });
     expect(addLicenseCollector).toHaveBeenCalledTimes(1);
   });
 

@@ -65,6 +65,48 @@ test.describe('on a phone set to English', () => {
     expect(await languageOf(page.getByText('주차장에서 차를 밀어', { exact: false }))).toBe('ko');
   });
 
+  test("About: the dialog's own buttons are marked English, and so is the licence page they open", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseFromMenu(page, 'About', 'Menu');
+    const viewLicenses = page.getByRole('button', { name: 'View licenses' });
+    await expect(viewLicenses).toBeVisible();
+    expect(await languageOf(viewLicenses)).toBe('en');
+    expect(await languageOf(page.getByRole('button', { name: 'Close' }))).toBe('en');
+
+    await viewLicenses.tap();
+    const title = page.getByRole('heading', { name: 'Open-source licenses', level: 1 });
+    await expect(title).toBeVisible();
+    expect(await languageOf(title)).toBe('en');
+    await back(page).tap();
+    await expect(title).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test("Open-source licenses: the page's title and counts are marked English, on a package's page too", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseFromMenu(page, 'Open-source licenses', 'Menu');
+    const title = page.getByRole('heading', { name: 'Open-source licenses', level: 1 });
+    await expect(title).toBeVisible();
+    expect(await languageOf(title)).toBe('en');
+    const androidX = page.locator('kibo-license-page md-list-item').filter({
+      has: page.locator('div[slot="headline"]', { hasText: /^\s*AndroidX\s*$/ }),
+    });
+    const count = androidX.locator('div[slot="supporting-text"]');
+    await expect(count).toHaveText('1 license');
+    expect(await languageOf(count)).toBe('en');
+
+    await androidX.tap();
+    const caption = page.locator('kibo-license-package-page .caption');
+    await expect(caption).toHaveText('1 license');
+    expect(await languageOf(caption)).toBe('en');
+    expect(await languageOf(back(page))).toBe('ko');
+  });
+
   test('Send feedback: the whole dialog is marked English', async ({ page }) => {
     await page.goto('/');
     await chooseFromMenu(page, 'Send feedback', 'Menu');

@@ -2,17 +2,29 @@ import '@material/web/divider/divider.js';
 import '@material/web/list/list.js';
 import '@material/web/list/list-item.js';
 import '@material/web/progress/linear-progress.js';
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import type { LabelLang } from './label_lang';
 import { gatherLicenses } from './license_registry';
 import { licenseParagraphs } from './license_text';
 import { pushPage } from './navigator';
 import { readingColumn } from './reading_column';
 import './scaffold';
 
-function _countLabel(count: number): string {
-  return `라이선스 ${count}개`;
-}
+const _labels = {
+  ko: {
+    title: '오픈소스 라이선스',
+    loading: '불러오는 중',
+    failed: '라이선스를 모두 불러오지 못했습니다.',
+    count: (count: number) => `라이선스 ${count}개`,
+  },
+  en: {
+    title: 'Open-source licenses',
+    loading: 'Loading',
+    failed: 'Could not load all licenses.',
+    count: (count: number) => (count === 1 ? '1 license' : `${count} licenses`),
+  },
+} as const;
 
 function _byName(a: string, b: string): number {
   const lower = a.toLowerCase().localeCompare(b.toLowerCase());
@@ -73,6 +85,8 @@ export class KiboLicensePage extends LitElement {
   @property() applicationName = '';
   @property() version = '';
   @property() notice = '';
+  /** The language of the page's own labels, in which the whole page is read. */
+  @property() labelLang: LabelLang = 'ko';
   @state() private _packages: ReadonlyMap<string, readonly string[]> = new Map();
   @state() private _gathering = false;
   @state() private _failed = false;
@@ -123,29 +137,34 @@ export class KiboLicensePage extends LitElement {
     });
   }
 
+  override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('labelLang')) this.lang = this.labelLang;
+  }
+
   override render() {
+    const labels = _labels[this.labelLang];
     const names = [...this._packages.keys()].sort(_byName);
     return html`
-      <kibo-scaffold headline="오픈소스 라이선스" back>
+      <kibo-scaffold headline=${labels.title} back>
         <div class="column">
           <div class="about">
             <h2 class="name">${this.applicationName}</h2>
             ${this.version ? html`<p class="caption">${this.version}</p>` : nothing}
             ${this.notice ? html`<p class="caption notice">${this.notice}</p>` : nothing}
           </div>
-          ${this._gathering ? html`<md-linear-progress indeterminate aria-label="불러오는 중"></md-linear-progress>` : nothing}
+          ${this._gathering ? html`<md-linear-progress indeterminate aria-label=${labels.loading}></md-linear-progress>` : nothing}
           <md-list>
             ${names.map((name) => {
               const texts = this._packages.get(name) ?? [];
               return html`
                 <md-list-item type="button" @click=${() => this._open(name, texts)}>
                   <div slot="headline">${name}</div>
-                  <div slot="supporting-text">${_countLabel(texts.length)}</div>
+                  <div slot="supporting-text">${labels.count(texts.length)}</div>
                 </md-list-item>
               `;
             })}
           </md-list>
-          ${this._failed ? html`<p class="failed">라이선스를 모두 불러오지 못했습니다.</p>` : nothing}
+          ${this._failed ? html`<p class="failed">${labels.failed}</p>` : nothing}
         </div>
       </kibo-scaffold>
     `;
@@ -155,6 +174,7 @@ export class KiboLicensePage extends LitElement {
     const page = document.createElement('kibo-license-package-page');
     page.packageName = packageName;
     page.texts = [...texts];
+    page.labelLang = this.labelLang;
     void pushPage(this, page);
   }
 }
@@ -184,12 +204,18 @@ export class KiboLicensePackagePage extends LitElement {
 
   @property() packageName = '';
   @property({ attribute: false }) texts: readonly string[] = [];
+  /** The language of the page's own labels, in which the whole page is read. */
+  @property() labelLang: LabelLang = 'ko';
+
+  override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('labelLang')) this.lang = this.labelLang;
+  }
 
   override render() {
     return html`
       <kibo-scaffold headline=${this.packageName} back>
         <div class="column">
-          <p class="caption">${_countLabel(this.texts.length)}</p>
+          <p class="caption">${_labels[this.labelLang].count(this.texts.length)}</p>
           ${this.texts.map(
             (text, i) => html`
               ${i > 0 ? html`<md-divider></md-divider>` : nothing}

@@ -1,3 +1,4 @@
+import type { LabelLang } from './label_lang';
 import './license_page';
 import { pushPage } from './navigator';
 
@@ -8,6 +9,8 @@ export interface LicensePageOptions {
   readonly applicationName?: string;
   readonly version?: string;
   readonly notice?: string;
+  /** The language of the page's own labels, in which the whole page is read; Korean by default. */
+  readonly lang?: LabelLang;
 }
 
 /** Pushes the licence page, which lists every registered package's licences; settles once it has gone. */
@@ -16,5 +19,6 @@ export function showLicensePage(context: Element, options: LicensePageOptions = 
   page.applicationName = options.applicationName ?? document.title;
   page.version = options.version ?? '';
   page.notice = options.notice ?? '';
+  page.labelLang = options.lang ?? 'ko';
   return pushPage(context, page);
 }

@@ -2,6 +2,7 @@ import type { MdDialog } from '@material/web/dialog/dialog.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { showAboutDialog } from '../../src/platform/about_dialog';
+import { languageOf } from '../language_of';
 import { frameHistory } from './frame_history';
 
 let context: HTMLElement;
@@ -107,4 +108,39 @@ describe('showAboutDialog', () => {
     expect(document.querySelector('kibo-license-page')).toBeNull();
     expect(frameHistory.index).toBe(startIndex);
   });
+});
+
+describe('the labels of the about dialog', () => {
+  const documentLang = document.documentElement.lang;
+  afterEach(() => {
+    document.documentElement.lang = documentLang;
+  });
+
+  it.each([
+    ['ko', ['라이선스 보기', '닫기'], '오픈소스 라이선스'],
+    ['en', ['View licenses', 'Close'], 'Open-source licenses'],
+  ] as const)(
+    "are in the language asked for (%s) and marked so, as are those of the licence page they open; the notice keeps the document's",
+    async (lang, labels, pageTitle) => {
+      // The app's document, whose language the caller's notice is written in.
+      document.documentElement.lang = 'ko';
+      await showAboutDialog(context, { ...options, lang });
+      const dialog = document.querySelector('md-dialog') as MdDialog;
+      const actions = [...dialog.querySelectorAll<HTMLElement>('[slot="actions"] > *')];
+      expect(actions.map((b) => [b.textContent, languageOf(b)])).toEqual(
+        labels.map((label) => [label, lang]),
+      );
+      const notice = [...(dialog.querySelector('[slot="content"]')?.children ?? [])].at(-1) as HTMLElement;
+      expect([notice.textContent, languageOf(notice)]).toEqual([options.notice, 'ko']);
+
+      await userEvent.click(button(dialog, labels[0]));
+      const page = document.querySelector('kibo-license-page');
+      const title = () => page?.shadowRoot?.querySelector('kibo-scaffold')?.shadowRoot?.querySelector('h1');
+      await vi.waitFor(() => expect(title()?.textContent).toBe(pageTitle));
+      expect(languageOf(title() as Element)).toBe(lang);
+
+      history.go(-2);
+      await vi.waitFor(() => expect(dialog.isConnected).toBe(false));
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import * as assets from '../../src/platform/assets';
 import { resetLicenseRegistry } from '../../src/platform/license_collectors';
 import { addLicenseCollector, type LicenseEntry, showLicensePage } from '../../src/platform/licenses';
+import { languageOf } from '../language_of';
 import { frameHistory } from './frame_history';
 
 vi.mock('../../src/platform/assets', { spy: true });
@@ -176,6 +177,62 @@ describe('the licence page', () => {
     expect(listed(page)).toEqual([['kept', '라이선스 1개']]);
     expect(text(page.shadowRoot?.querySelector('.failed'))).toBe('라이선스를 모두 불러오지 못했습니다.');
   });
+});
+
+describe("the licence pages' own labels", () => {
+  function shadow(el: Element | null | undefined, selector: string): HTMLElement {
+    return el?.shadowRoot?.querySelector(selector) as HTMLElement;
+  }
+
+  it.each([
+    [
+      'ko',
+      '오픈소스 라이선스',
+      '불러오는 중',
+      ['라이선스 1개', '라이선스 2개'],
+      '라이선스를 모두 불러오지 못했습니다.',
+    ],
+    ['en', 'Open-source licenses', 'Loading', ['1 license', '2 licenses'], 'Could not load all licenses.'],
+  ] as const)(
+    "are in the language asked for (%s) and marked so, on the list and on a package's page; the back arrow stays Korean",
+    async (lang, title, loading, counts, failed) => {
+      let fail = () => {};
+      addLicenseCollector(async function* () {
+        yield { packageNames: ['one'], text: 'x' };
+        yield { packageNames: ['two'], text: 'a' };
+        yield { packageNames: ['two'], text: 'b' };
+        await new Promise<void>((resolve) => {
+          fail = resolve;
+        });
+        throw new Error('unreadable');
+      });
+      showLicensePage(context, { lang });
+      const list = topPage();
+      const scaffold = () => list.shadowRoot?.querySelector('kibo-scaffold');
+      await vi.waitFor(() =>
+        expect(listed(list)).toEqual([
+          ['one', counts[0]],
+          ['two', counts[1]],
+        ]),
+      );
+      const progress = shadow(list, 'md-linear-progress');
+      expect([progress.getAttribute('aria-label'), languageOf(progress)]).toEqual([loading, lang]);
+      const heading = shadow(scaffold(), 'h1');
+      expect([text(heading), languageOf(heading)]).toEqual([title, lang]);
+      const count = list.shadowRoot?.querySelector('md-list-item [slot="supporting-text"]') as Element;
+      expect(languageOf(count)).toBe(lang);
+      expect(languageOf(shadow(scaffold(), 'md-icon-button'))).toBe('ko');
+
+      fail();
+      await vi.waitFor(() => expect(text(shadow(list, '.failed'))).toBe(failed));
+      expect(languageOf(shadow(list, '.failed'))).toBe(lang);
+
+      await userEvent.click(list.shadowRoot?.querySelectorAll('md-list-item')[1] as HTMLElement);
+      const detail = topPage();
+      await vi.waitFor(() => expect(text(shadow(detail, '.caption'))).toBe(counts[1]));
+      expect(languageOf(shadow(detail, '.caption'))).toBe(lang);
+    },
+  );
 });
 
 describe('the bundled npm licences', () => {
