@@ -13,10 +13,11 @@ export function importsOf(source: string): string[] {
 
 /** The script files below `dir`, as paths relative to it, each with the specifiers it imports. */
 export function importsBelow(dir: string): { file: string; imports: string[] }[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.[jt]s$/.test(file))
-    .map((file) => ({
-      file: relative(dir, join(dir, file)),
-      imports: importsOf(readFileSync(join(dir, file), 'utf8')),
-    }));
+  // Files only: a test run's failure screenshots sit in folders named after their test files.
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.[jt]s$/.test(entry.name))
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      return { file: relative(dir, path), imports: importsOf(readFileSync(path, 'utf8')) };
+    });
 }
