@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clearBoard } from '../support/player';
 import { backs, historyDepth } from './backs';
+import { goRound, pressUntilFocused } from './keyboard';
 import { chooseFromMenu } from './menu';
 import { expect, test } from './watched_test';
 
@@ -142,4 +143,18 @@ test("the app bar's back arrow pops only the top page, and the one below becomes
   await expect.poll(() => pages(page)).toEqual([]);
   expect(await firstScreenInert(page)).toEqual([false]);
   await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
+test('from the keyboard, Tab and Shift+Tab go round the user guide and never leave it', async ({ page }) => {
+  await page.goto('/');
+  await pressUntilFocused(page, page.getByRole('button', { name: '메뉴' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '사용 설명서' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '사용 설명서' })).toBeVisible();
+
+  await pressUntilFocused(page, page.getByRole('button', { name: '뒤로' }));
+  const forward = await goRound(page, 'Tab');
+  expect(forward).not.toEqual([]);
+  expect(await goRound(page, 'Shift+Tab')).toEqual(forward.toReversed());
 });

@@ -6,6 +6,8 @@
 export interface BackEntry {
   /** Call when the owner has gone by other means; its history entry is dropped as soon as it is on top. */
   release(): void;
+  /** Whether a back now would close this owner, not something opened above it or nothing at all. */
+  isOnTop(): boolean;
 }
 
 interface _Entry {
@@ -127,6 +129,9 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       if (entry.onBack === undefined) return;
       entry.onBack = undefined;
       _settle();
+    },
+    isOnTop() {
+      return entry.onBack !== undefined && _entries.findLast((other) => other.onBack) === entry;
     },
   };
 }
