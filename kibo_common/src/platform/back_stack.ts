@@ -114,7 +114,12 @@ function _settle(): void {
   }
   if (_backRequested) {
     _backRequested = false;
-    if (_inHistory > 0) _travel(_base + _inHistory, _base + _inHistory - 1);
+    if (_inHistory === 0) return;
+    // On an entry made by others, such as a jump to a fragment, a back returns to our top entry first,
+    // as the browser's own does.
+    const top = _base + _inHistory;
+    if (_depthOf(history.state) === undefined) _travel(top + 1, top);
+    else _travel(top, top - 1);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type BackEntry, goBack, pushBackEntry } from './back_stack';
 import { layerZIndex } from './layers';
 import { addOverlay, type Overlay } from './overlays';
@@ -52,9 +53,15 @@ function _loopTab(page: HTMLElement, event: KeyboardEvent): void {
 
 function _onKeyDown(event: KeyboardEvent): void {
   const top = _pages.at(-1);
-  // A dialog or menu over the top page keeps the keys to itself.
+  // A dialog or menu over the top page keeps the keys to itself: it closes on Escape, one at a time.
   if (!top?.entry.isOnTop()) return;
   if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) _loopTab(top.page, event);
+  // Escape closes the page as back does, once for a held key. On Android, back is the system's, which the
+  // app's glue hands on to the back stack: the page is left to it there, so that one press closes one page.
+  if (event.key === 'Escape' && !event.repeat && !Capacitor.isNativePlatform()) {
+    event.preventDefault();
+    popPage();
+  }
 }
 
 function _cover(doc: Document): Element[] {

@@ -259,4 +259,85 @@ describe('pushPage', () => {
     history.back();
     await done;
   });
+
+  it('closes the top page on Escape, as back does, and only one for a held key', async () => {
+    const first = page('first');
+    const second = page('second');
+    const firstDone = pushPage(root, first);
+    const secondDone = pushPage(first, second);
+    const third = page('third');
+    const thirdDone = pushPage(second, third);
+
+    await userEvent.keyboard('{Escape}');
+    await thirdDone;
+    expect(pushedPages()).toEqual(['first', 'second']);
+
+    await userEvent.keyboard('{Escape>3/}');
+    await secondDone;
+    expect(await settled(firstDone)).toBe(false);
+    expect(pushedPages()).toEqual(['first']);
+    expect(first.inert).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await firstDone;
+    expect(root.inert).toBe(false);
+  });
+
+  it('closes a dialog over a page on Escape and keeps Tab in it, and only the next Escape closes the page', async () => {
+    const first = page('first');
+    first.innerHTML = '<button>on the page</button>';
+    const pageDone = pushPage(root, first);
+    const dialogDone = showAlertDialog({
+      headline: 'h',
+      content: 'c',
+      actions: [
+        { label: 'one', value: 1 },
+        { label: 'two', value: 2 },
+      ],
+    });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+
+    const met = await pressed('{Tab}', 4);
+    expect(met).not.toContain('on the page');
+    expect(met).toEqual(expect.arrayContaining(['one', 'two']));
+
+    await userEvent.keyboard('{Escape}');
+    expect(await dialogDone).toBeUndefined();
+    expect(await settled(pageDone)).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await pageDone;
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it('leaves Escape to the system on Android, whose back closes the page', async () => {
+    const android = window as unknown as { androidBridge?: object };
+    android.androidBridge = {};
+    try {
+      const first = page('first');
+      const done = pushPage(root, first);
+      await userEvent.keyboard('{Escape}');
+      expect(await settled(done)).toBe(false);
+
+      popPage();
+      await done;
+    } finally {
+      delete android.androidBridge;
+    }
+  });
+
+  it('closes the page on the second Escape after a jump to a fragment, as back does', async () => {
+    const first = page('first');
+    const done = pushPage(root, first);
+    frameHistory.jumpToFragment();
+
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex + 1));
+    expect(await settled(done)).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await done;
+    expect(pushedPages()).toEqual([]);
+  });
 });
