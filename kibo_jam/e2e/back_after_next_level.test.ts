@@ -1,9 +1,9 @@
 import { clearBoard } from '../support/player';
-import { backs, historyDepth } from './backs';
+import { backs, escapeKey, historyDepth } from './backs';
 import { expect, test } from './watched_test';
 
-// However soon after "다음 레벨" it comes, a back closes the game, and nothing beneath it.
-for (const [way, back] of backs) {
+// However soon after "다음 레벨" it comes, a back or Escape closes the game, and nothing beneath it.
+for (const [way, back] of [...backs, escapeKey]) {
   for (const delayMs of [0, 50, 100, 150, 300]) {
     test(`${way} ${delayMs} ms after "다음 레벨" closes the game screen`, async ({ page, baseURL }) => {
       await page.goto('/');

@@ -9,3 +9,6 @@ export const backs: readonly (readonly [string, (page: Page) => Promise<unknown>
 /** The depth of the current history entry that the back stack marks, 0 for the first screen. */
 export const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { kiboDepth?: number } | null)?.kiboDepth);
+
+/** Escape, which closes what is open as a back does, but on the home screen leaves nothing. */
+export const escapeKey = ['Escape', (page: Page) => page.keyboard.press('Escape')] as const;

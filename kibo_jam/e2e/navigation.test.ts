@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clearBoard } from '../support/player';
-import { backs, historyDepth } from './backs';
+import { backs, escapeKey, historyDepth } from './backs';
+import { goRound, pressUntilFocused } from './keyboard';
 import { chooseFromMenu } from './menu';
 import { expect, test } from './watched_test';
 
@@ -26,7 +27,7 @@ async function openTwoPages(page: Page): Promise<void> {
   await expect.poll(() => pages(page)).toEqual(['kibo-license-page', 'kibo-license-package-page']);
 }
 
-for (const [way, back] of backs) {
+for (const [way, back] of [...backs, escapeKey]) {
   test(`a pushed page covers the screen until ${way}, and focus returns to where it was`, async ({
     page,
   }) => {
@@ -142,4 +143,47 @@ test("the app bar's back arrow pops only the top page, and the one below becomes
   await expect.poll(() => pages(page)).toEqual([]);
   expect(await firstScreenInert(page)).toEqual([false]);
   await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
+for (const entry of ['사용 설명서', '라이선스·법적 고지', '오픈소스 라이선스']) {
+  test(`Escape closes the page of "${entry}"`, async ({ page }) => {
+    await page.goto('/');
+    await chooseFromMenu(page, entry);
+    await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => pages(page)).toEqual([]);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Kibo vara' })).toBeVisible();
+  });
+}
+
+test('Escape closes the top page only, and the one below becomes reachable again', async ({ page }) => {
+  await openTwoPages(page);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => pages(page)).toEqual(['kibo-license-page']);
+  expect(await listPageInert(page)).toBe(false);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => pages(page)).toEqual([]);
+  expect(await firstScreenInert(page)).toEqual([false]);
+  await expect.poll(() => historyDepth(page)).toBe(0);
+});
+
+test('from the keyboard, Tab and Shift+Tab go round the user guide and never leave it', async ({ page }) => {
+  await page.goto('/');
+  await pressUntilFocused(page, page.getByRole('button', { name: '메뉴' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: '사용 설명서' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '사용 설명서' })).toBeVisible();
+
+  await pressUntilFocused(page, page.getByRole('button', { name: '뒤로' }));
+  const forward = await goRound(page, 'Tab');
+  expect(forward).not.toEqual([]);
+  expect(await goRound(page, 'Shift+Tab')).toEqual(forward.toReversed());
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => pages(page)).toEqual([]);
 });

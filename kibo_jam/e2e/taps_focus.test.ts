@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readBoard } from '../support/board_reader';
+import { readBoard, solve } from '../support/board_reader';
+import { goRound, pressUntilFocused } from './keyboard';
 import { expect, test } from './watched_test';
 
 const arrows = (page: Page) => page.getByRole('button', { name: /밀기$/ });
@@ -61,4 +62,28 @@ test('Tab reaches an arrow, and Enter on it slides the car and hands focus back 
   const cars = (await readBoard(page)).cars.map((car) => car.name);
   const expected = cars.includes(name) ? name : cars[0];
   await expect.poll(() => focusedOnBoard(page)).toBe(expected ?? null);
+});
+
+test("after 다음 레벨 from the keyboard, focus is on the new board's first car, and Tab and Shift+Tab go round the page", async ({
+  page,
+}) => {
+  for (const { car, arrow } of solve(await readBoard(page))) {
+    const button = page.getByRole('button', { name: car });
+    await pressUntilFocused(page, button);
+    await page.keyboard.press('Enter');
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await pressUntilFocused(page, page.getByRole('button', { name: arrow }));
+    await page.keyboard.press('Enter');
+    await expect(arrows(page)).toHaveCount(0);
+  }
+  await expect(page.getByRole('alertdialog', { name: '전부 빠져나갔습니다!' })).toBeVisible();
+  await pressUntilFocused(page, page.getByRole('button', { name: '다음 레벨' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '레벨 2' })).toBeVisible();
+  const cars = (await readBoard(page)).cars.map((car) => car.name);
+  await expect.poll(() => focusedOnBoard(page)).toBe(cars[0]);
+
+  const forward = await goRound(page, 'Tab');
+  expect(forward).toEqual(expect.arrayContaining([...cars.slice(1), '다시 섞기', '뒤로']));
+  expect(await goRound(page, 'Shift+Tab')).toEqual(forward.toReversed());
 });

@@ -6,6 +6,8 @@
 export interface BackEntry {
   /** Call when the owner has gone by other means; its history entry is dropped as soon as it is on top. */
   release(): void;
+  /** Whether a back now would close this owner, not something opened above it or nothing at all. */
+  isOnTop(): boolean;
 }
 
 interface _Entry {
@@ -112,7 +114,12 @@ function _settle(): void {
   }
   if (_backRequested) {
     _backRequested = false;
-    if (_inHistory > 0) _travel(_base + _inHistory, _base + _inHistory - 1);
+    if (_inHistory === 0) return;
+    // On an entry made by others, such as a jump to a fragment, a back returns to our top entry first,
+    // as the browser's own does.
+    const top = _base + _inHistory;
+    if (_depthOf(history.state) === undefined) _travel(top + 1, top);
+    else _travel(top, top - 1);
   }
 }
 
@@ -127,6 +134,9 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       if (entry.onBack === undefined) return;
       entry.onBack = undefined;
       _settle();
+    },
+    isOnTop() {
+      return entry.onBack !== undefined && _entries.findLast((other) => other.onBack) === entry;
     },
   };
 }

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { type BackEntry, goBack, pushBackEntry } from './back_stack';
 import { layerZIndex } from './layers';
 import { addOverlay, type Overlay } from './overlays';
+import { tabStops } from './tab_order';
 
 interface _Page {
   readonly page: HTMLElement;
@@ -19,6 +21,47 @@ function _deepActiveElement(doc: Document): HTMLElement | null {
   let active = doc.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active instanceof HTMLElement ? active : null;
+}
+
+function _isInside(page: HTMLElement, el: Element): boolean {
+  for (
+    let at: Element | null = el;
+    at;
+    at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null
+  ) {
+    if (at === page) return true;
+  }
+  return false;
+}
+
+// Tab and Shift+Tab go round the top page's controls. The browser would go on past the last one and out
+// of the document, and from there it never comes back in: a page's tabindex of -1, which lets it take
+// focus when it opens, also keeps Tab out of its shadow tree.
+function _loopTab(page: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabStops(page);
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (!first || !last) return;
+  const doc = page.ownerDocument;
+  const active = _deepActiveElement(doc);
+  const [from, to] = event.shiftKey ? [first, last] : [last, first];
+  const outside = !active || active === page || !_isInside(page, active);
+  if (!outside && active !== from) return;
+  to.focus();
+  if (_deepActiveElement(doc) === to) event.preventDefault();
+}
+
+function _onKeyDown(event: KeyboardEvent): void {
+  const top = _pages.at(-1);
+  // A dialog or menu over the top page keeps the keys to itself: it closes on Escape, one at a time.
+  if (!top?.entry.isOnTop()) return;
+  if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) _loopTab(top.page, event);
+  // Escape closes the page as back does, once for a held key. On Android, back is the system's, which the
+  // app's glue hands on to the back stack: the page is left to it there, so that one press closes one page.
+  if (event.key === 'Escape' && !event.repeat && !Capacitor.isNativePlatform()) {
+    event.preventDefault();
+    popPage();
+  }
 }
 
 function _cover(doc: Document): Element[] {
@@ -84,6 +127,7 @@ export function pushPage(context: Element, page: HTMLElement): Promise<void> {
   if (!_observer) {
     _observer = new MutationObserver(_onRemoved);
     _observer.observe(doc.body, { childList: true });
+    doc.addEventListener('keydown', _onKeyDown);
   }
   doc.body.append(page);
   page.focus({ preventScroll: true });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { showAlertDialog } from '../../src/platform/dialog';
 import { popPage, pushPage } from '../../src/platform/navigator';
 import { frameHistory } from './frame_history';
@@ -20,6 +21,60 @@ function settled(promise: Promise<unknown>): Promise<boolean> {
     promise.then(() => true),
     new Promise<boolean>((r) => setTimeout(() => r(false), 50)),
   ]);
+}
+
+// A page whose controls lie in its shadow tree, in a slot, and past ones that Tab skips.
+class ShadowPage extends HTMLElement {
+  constructor() {
+    super();
+    const shadow = this.attachShadow({ mode: 'open' });
+    shadow.innerHTML = `
+      <button>a</button>
+      <slot></slot>
+      <button disabled>disabled</button>
+      <button hidden>hidden</button>
+      <div inert><button>inert</button></div>
+      <div tabindex="-1"><button>c</button></div>
+      <kibo-test-host tabindex="-1"></kibo-test-host>
+      <kibo-test-host delegating></kibo-test-host>`;
+  }
+}
+
+// With a negative tabindex its shadow tree is out of Tab's way; one that delegates focus is no stop itself.
+class Host extends HTMLElement {
+  connectedCallback() {
+    if (this.shadowRoot) return;
+    const delegating = this.hasAttribute('delegating');
+    const shadow = this.attachShadow({ mode: 'open', delegatesFocus: delegating });
+    shadow.innerHTML = delegating ? '<button>d</button>' : '<button>skipped</button>';
+  }
+}
+
+customElements.define('kibo-test-shadow-page', ShadowPage);
+customElements.define('kibo-test-host', Host);
+
+function shadowPage(): HTMLElement {
+  const el = document.createElement('kibo-test-shadow-page');
+  el.innerHTML = '<button>b</button>';
+  return el;
+}
+
+/** The text of what has focus, through shadow trees, or of its host when it shows slotted text; `body` when nothing has. */
+function focused(): string {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (!active || active === document.body) return 'body';
+  const host = (active.getRootNode() as ShadowRoot).host;
+  return active.textContent?.trim() || (host?.textContent?.trim() ?? '');
+}
+
+async function pressed(keys: string, times: number): Promise<string[]> {
+  const met: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await userEvent.keyboard(keys);
+    met.push(focused());
+  }
+  return met;
 }
 
 let root: HTMLElement;
@@ -185,5 +240,104 @@ describe('pushPage', () => {
 
   it('refuses a page that is already in the document', () => {
     expect(() => pushPage(root, root)).toThrow(/already/);
+  });
+
+  it('lets Tab and Shift+Tab go round the top page only, from wherever focus is', async () => {
+    const done = pushPage(root, shadowPage());
+
+    expect(await pressed('{Tab}', 5)).toEqual(['a', 'b', 'c', 'd', 'a']);
+    expect(await pressed('{Shift>}{Tab}{/Shift}', 5)).toEqual(['d', 'c', 'b', 'a', 'd']);
+    for (const [keys, first] of [
+      ['{Tab}', 'a'],
+      ['{Shift>}{Tab}{/Shift}', 'd'],
+    ] as const) {
+      (document.activeElement as HTMLElement).blur();
+      expect(focused()).toBe('body');
+      expect(await pressed(keys, 1)).toEqual([first]);
+    }
+
+    history.back();
+    await done;
+  });
+
+  it('closes the top page on Escape, as back does, and only one for a held key', async () => {
+    const first = page('first');
+    const second = page('second');
+    const firstDone = pushPage(root, first);
+    const secondDone = pushPage(first, second);
+    const third = page('third');
+    const thirdDone = pushPage(second, third);
+
+    await userEvent.keyboard('{Escape}');
+    await thirdDone;
+    expect(pushedPages()).toEqual(['first', 'second']);
+
+    await userEvent.keyboard('{Escape>3/}');
+    await secondDone;
+    expect(await settled(firstDone)).toBe(false);
+    expect(pushedPages()).toEqual(['first']);
+    expect(first.inert).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await firstDone;
+    expect(root.inert).toBe(false);
+  });
+
+  it('closes a dialog over a page on Escape and keeps Tab in it, and only the next Escape closes the page', async () => {
+    const first = page('first');
+    first.innerHTML = '<button>on the page</button>';
+    const pageDone = pushPage(root, first);
+    const dialogDone = showAlertDialog({
+      headline: 'h',
+      content: 'c',
+      actions: [
+        { label: 'one', value: 1 },
+        { label: 'two', value: 2 },
+      ],
+    });
+    const dialog = document.querySelector('md-dialog') as HTMLElement;
+    await new Promise((r) => dialog.addEventListener('opened', r, { once: true }));
+
+    const met = await pressed('{Tab}', 4);
+    expect(met).not.toContain('on the page');
+    expect(met).toEqual(expect.arrayContaining(['one', 'two']));
+
+    await userEvent.keyboard('{Escape}');
+    expect(await dialogDone).toBeUndefined();
+    expect(await settled(pageDone)).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await pageDone;
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it('leaves Escape to the system on Android, whose back closes the page', async () => {
+    const android = window as unknown as { androidBridge?: object };
+    android.androidBridge = {};
+    try {
+      const first = page('first');
+      const done = pushPage(root, first);
+      await userEvent.keyboard('{Escape}');
+      expect(await settled(done)).toBe(false);
+
+      popPage();
+      await done;
+    } finally {
+      delete android.androidBridge;
+    }
+  });
+
+  it('closes the page on the second Escape after a jump to a fragment, as back does', async () => {
+    const first = page('first');
+    const done = pushPage(root, first);
+    frameHistory.jumpToFragment();
+
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(frameHistory.index).toBe(startIndex + 1));
+    expect(await settled(done)).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await done;
+    expect(pushedPages()).toEqual([]);
   });
 });

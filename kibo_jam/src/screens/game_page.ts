@@ -5,6 +5,7 @@ import shuffle from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
 import { icon } from 'kibo_common/platform/icon';
 import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
+import { tabStops } from 'kibo_common/platform/tab_order';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
@@ -122,6 +123,9 @@ export class GamePage extends LitElement {
     }
     this._newLevel(next);
     this._won = false;
+    // Focus left with the last car, or with the dialog: the player goes on from the new board's first car.
+    await this.updateComplete;
+    if (this._boardElement) tabStops(this._boardElement)[0]?.focus();
   }
 
   // A failing store costs the player the clear, not the way on; the failure is still reported as uncaught.
