@@ -36,7 +36,7 @@ export class GamePage extends LitElement {
   /** Where the win dialog's code comes from; tests hand in loads that fail. */
   loadDialog: () => Promise<typeof import('kibo_common/platform/dialog')> = _loadDialog;
 
-  @state() private _records = new JamRecords();
+  private readonly _records = new JamRecords();
   @state() private _level = 0;
   @state() private _puzzle?: ParkingPuzzle;
   @state() private _selected: number | null = null;
