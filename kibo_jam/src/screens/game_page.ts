@@ -90,7 +90,7 @@ export class GamePage extends LitElement {
     this.requestUpdate();
     const said = puzzle.isWon
       ? _clearedHeadline
-      : moveAnnouncement(puzzle.specs[index], puzzle.positions[index] === null);
+      : moveAnnouncement(puzzle.specs[index], puzzle.positions[index]);
     this._announcement = { text: said };
     if (puzzle.isWon) void this._onWin();
   }
