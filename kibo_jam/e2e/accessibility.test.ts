@@ -104,6 +104,21 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+/** Axe's findings once everything has come to rest: mid-transition colours are not the screen's own. */
+async function violationsAtRest(page: Page): Promise<string[]> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  return violations(page);
+}
+
+// Windows that are not a portrait phone lay the game screen out otherwise.
+const windows = [
+  { width: 915, height: 412 },
+  { width: 412, height: 200 },
+];
+const gameScreens = screens.filter(({ name }) => ['game', 'a selection'].includes(name));
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
@@ -111,13 +126,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const { name, open } of screens) {
       test(`${name} meets WCAG 2.2 AA`, async ({ page }) => {
         await open(page);
-        // Mid-transition colours are not the screen's own: axe looks once everything has come to rest.
-        await expect
-          .poll(() =>
-            page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-          )
-          .toBe(0);
-        expect(await violations(page)).toEqual([]);
+        expect(await violationsAtRest(page)).toEqual([]);
+      });
+    }
+
+    for (const viewport of windows) {
+      test.describe(`in a ${viewport.width} × ${viewport.height} window`, () => {
+        test.use({ viewport });
+
+        for (const { name, open } of gameScreens) {
+          test(`${name} meets WCAG 2.2 AA`, async ({ page }) => {
+            await open(page);
+            expect(await violationsAtRest(page)).toEqual([]);
+          });
+        }
       });
     }
   });

@@ -23,6 +23,8 @@ export async function readBoard(page: Page): Promise<SeenBoard> {
   const [, cols, rows] = label.match(/가로 (\d+)칸, 세로 (\d+)칸/) ?? [];
   if (!cols || !rows) throw new Error(`unreadable board name: ${label}`);
   const box = (await board.boundingBox())!;
+  // Cells of no size would put every car at no cell, and a search over such a board would never end.
+  if (!(box.width > 0 && box.height > 0)) throw new Error(`the board on screen has no size: ${label}`);
   const cell = box.width / Number(cols);
   const cars: SeenCar[] = [];
   for (const car of await board.getByRole('button', { name: / 차, / }).all()) {

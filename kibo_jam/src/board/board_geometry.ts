@@ -19,6 +19,8 @@ export interface Rect {
 
 /** Space kept free around the board inside the screen's board region. */
 export const boardMargin = 32;
+/** The least side the screen gives the board: smaller, cars and arrows grow too small to tap; it scrolls instead. */
+export const boardLeastSize = 180;
 export const exitMarkerRadius = 10;
 export const vehicleInset = 3;
 export const vehicleCornerRadius = 10;

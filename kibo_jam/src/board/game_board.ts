@@ -27,12 +27,17 @@ import {
   vehicleInset,
   vehicleRect,
 } from './board_geometry';
-import { arrowLabel, boardLabel, vehicleLabel } from './board_labels';
+import { arrowLabel, arrowReach, boardLabel, vehicleLabel, vehiclePlace } from './board_labels';
 import { BoardPainter, boardPicture } from './board_painter';
 import { paletteEntry } from './vehicle_palette';
 
 const _directions = [-1, 1] as const;
 const _darkArrowRing = 1;
+
+// Descriptions are hidden text that the buttons point to: an id reference is ARIA that every browser
+// reads, where aria-description is still a draft, and it resolves here, in the board's own shadow root.
+const _placeId = (index: number) => `place-${index}`;
+const _reachId = (direction: number) => `reach-${direction > 0 ? 'plus' : 'minus'}`;
 
 const _keyDirections: Record<VAxis, Record<string, number>> = {
   [VAxis.horizontal]: { ArrowLeft: -1, ArrowRight: 1 },
@@ -158,6 +163,7 @@ export class GameBoard extends LitElement {
       class="vehicle ${selected ? 'selected' : ''}"
       data-index=${index}
       aria-label=${vehicleLabel(spec)}
+      aria-describedby=${_placeId(index)}
       aria-pressed=${selected ? 'true' : 'false'}
       style=${styleMap(style)}
       @mousedown=${this._onPress}
@@ -166,7 +172,8 @@ export class GameBoard extends LitElement {
     >
       <span class="glyph" ?hidden=${!horizontal}>${icon(syncAlt)}</span>
       <span class="glyph" ?hidden=${horizontal}>${icon(swapVert)}</span>
-    </button>`;
+    </button>
+    <span id=${_placeId(index)} hidden>${vehiclePlace(spec, position)}</span>`;
   }
 
   /**
@@ -179,8 +186,10 @@ export class GameBoard extends LitElement {
     const position = index === null ? null : puzzle.positions[index];
     const shown =
       index !== null && spec !== undefined && position !== null && puzzle.canMove(index, direction);
-    // Hidden, an arrow keeps its place, name and glyph: hiding it changes that and nothing else.
+    // Hidden, an arrow keeps its place, name and glyph: hiding it changes that and nothing else. Its reach,
+    // told of one car on one board, goes, so that a new board starts with what the last one started with.
     const label = shown ? arrowLabel(spec.axis, direction) : noChange;
+    const reach = shown ? arrowReach(puzzle._simulateMove(index, direction)) : nothing;
     const place = shown ? arrowOrigin(spec, position, direction, cell, room) : undefined;
     // Both glyphs of its direction are built and one is shown, as on the vehicles.
     const horizontal = shown && spec.axis === VAxis.horizontal;
@@ -189,6 +198,7 @@ export class GameBoard extends LitElement {
       data-direction=${direction}
       ?hidden=${!shown}
       aria-label=${label}
+      aria-describedby=${_reachId(direction)}
       style=${place ? styleMap({ left: `${place.x}px`, top: `${place.y}px` }) : noChange}
       @mousedown=${this._onPress}
       @click=${this._onArrow}
@@ -196,7 +206,8 @@ export class GameBoard extends LitElement {
       <md-ripple ?disabled=${!shown}></md-ripple>
       <span class="glyph" ?hidden=${shown ? !horizontal : noChange}>${icon(direction > 0 ? chevronRight : chevronLeft)}</span>
       <span class="glyph" ?hidden=${shown ? horizontal : noChange}>${icon(direction > 0 ? arrowDown : arrowUp)}</span>
-    </button>`;
+    </button>
+    <span id=${_reachId(direction)} hidden>${reach}</span>`;
   }
 
   protected override render() {

@@ -9,6 +9,7 @@ import { tabStops } from 'kibo_common/platform/tab_order';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { boardLeastSize, boardMargin } from '../board/board_geometry';
 import { moveAnnouncement } from '../board/board_labels';
 import type { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../board/game_board';
 import { type GeneratedLevel, generateJamLevel, ParkingPuzzle } from '../engine/engine';
@@ -18,6 +19,10 @@ import { moveClick } from './haptics';
 const _notSavedMessage = '기록을 저장하지 못했습니다.';
 const _clearedHeadline = '전부 빠져나갔습니다!';
 const _messageMs = 8000;
+// The board's region keeps the board's least size with its margin all round.
+const _leastRegion = boardLeastSize + 2 * boardMargin;
+// Room for that region and, beside it, the reshuffle button, about 150 px wide with its padding.
+const _sideBySideWidth = _leastRegion + 160;
 
 // Only a win needs the dialog's code, which thus stays out of the first load.
 const _loadDialog = () => loadPart(() => import('kibo_common/platform/dialog'));
@@ -37,7 +42,7 @@ export class GamePage extends LitElement {
   /** Where the win dialog's code comes from; tests hand in loads that fail. */
   loadDialog: () => Promise<typeof import('kibo_common/platform/dialog')> = _loadDialog;
 
-  @state() private _records = new JamRecords();
+  private readonly _records = new JamRecords();
   @state() private _level = 0;
   @state() private _puzzle?: ParkingPuzzle;
   @state() private _selected: number | null = null;
@@ -91,7 +96,7 @@ export class GamePage extends LitElement {
     this.requestUpdate();
     const said = puzzle.isWon
       ? _clearedHeadline
-      : moveAnnouncement(puzzle.specs[index], puzzle.positions[index] === null);
+      : moveAnnouncement(puzzle.specs[index], puzzle.positions[index]);
     this._announcement = { text: said };
     if (puzzle.isWon) void this._onWin();
   }
@@ -151,18 +156,20 @@ export class GamePage extends LitElement {
     return html`<kibo-scaffold .headline=${`레벨 ${this._level}`} back>
       <div class="body">
         <div class="announcer" aria-live="polite">${keyed(this._announcement, this._announcement?.text)}</div>
-        <jam-game-board
-          class="region"
-          .puzzle=${this._puzzle}
-          .selected=${this._selected}
-          .locked=${this._won}
-          @vehicle-tap=${this._onVehicleTap}
-          @arrow-tap=${this._onArrowTap}
-        ></jam-game-board>
-        <div class="reshuffle">
-          <md-outlined-button ?disabled=${this._won} @click=${this._reshuffle}>
-            <span slot="icon" class="button-icon">${icon(shuffle)}</span>다시 섞기
-          </md-outlined-button>
+        <div class="layout">
+          <jam-game-board
+            class="region"
+            .puzzle=${this._puzzle}
+            .selected=${this._selected}
+            .locked=${this._won}
+            @vehicle-tap=${this._onVehicleTap}
+            @arrow-tap=${this._onArrowTap}
+          ></jam-game-board>
+          <div class="reshuffle">
+            <md-outlined-button ?disabled=${this._won} @click=${this._reshuffle}>
+              <span slot="icon" class="button-icon">${icon(shuffle)}</span>다시 섞기
+            </md-outlined-button>
+          </div>
         </div>
       </div>
     </kibo-scaffold>`;
@@ -173,12 +180,19 @@ export class GamePage extends LitElement {
       display: block;
       height: 100%;
     }
+    /* The layout follows the shape of the space below the app bar, which the body fills. */
     .body {
-      display: flex;
-      flex-direction: column;
       height: 100%;
+      container: game / size;
       /* An arrow's touch area may reach a little past the screen's side edges; that must not scroll sideways. */
       overflow-x: clip;
+    }
+    /* At least as high as the body; higher where the board would be smaller than its least size, and the
+       page then scrolls. */
+    .layout {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
     }
     /* Heard, not seen: out of the flow and clipped to nothing, so the layout does not move when it speaks.
        Live without the status role, which stays the snack bars' alone. */
@@ -192,12 +206,33 @@ export class GamePage extends LitElement {
     }
     .region {
       flex: 1;
-      min-height: 0;
+      min-height: ${_leastRegion}px;
     }
     .reshuffle {
       display: flex;
       justify-content: center;
       padding: 16px 0;
+    }
+    /* Wider than high, and wide enough, the button goes beside the board, which then takes the whole
+       height. The region is at most as wide as it is high, so the two stay together in the middle. Where
+       the page scrolls, the button stays in sight, in its own column beside the board. */
+    @container game (orientation: landscape) and (min-width: ${_sideBySideWidth}px) {
+      .layout {
+        flex-direction: row;
+        justify-content: center;
+      }
+      .region {
+        flex: 1 1 0;
+        min-width: ${_leastRegion}px;
+        max-width: 100cqh;
+      }
+      .reshuffle {
+        align-self: center;
+        position: sticky;
+        top: 0;
+        bottom: 0;
+        padding: 16px;
+      }
     }
     .button-icon {
       --kibo-icon-size: 18px;

@@ -5,7 +5,7 @@ import { BoardPainter } from '../../src/board/board_painter';
 import { ArrowTapEvent, GameBoard, VehicleTapEvent } from '../../src/board/game_board';
 import { type GeneratedLevel, ParkingPuzzle } from '../../src/engine/engine';
 import { board, horizontal, vertical } from '../../support/boards';
-import { blue, oneCar, red, twoCars } from './fixture_boards';
+import { blue, green, oneCar, red, twoCars } from './fixture_boards';
 
 const puzzleOf = (deal: () => GeneratedLevel) => {
   const { rows, cols, specs, positions } = deal();
@@ -188,6 +188,67 @@ describe('arrows', () => {
     expect(left.width).toBeCloseTo(36, 1);
     expect(right.left).toBeCloseTo(box.left + 2 * cell, 1);
     expect(right.top + 18).toBeCloseTo(box.top + 2.5 * cell, 1);
+  });
+});
+
+describe('what a screen reader is told beside the names', () => {
+  // Red car in row 3 from column 2, blue truck in column 5 from row 1, cars of another length and
+  // axis, so that a row read as a column or a length left out shows.
+  it.each([
+    ['the red car', red, '3행 2열부터 2칸'],
+    ['the blue truck', blue, '1행 5열부터 3칸'],
+  ])('%s: where it stands and how long it is', async (_, name, place) => {
+    const { gameBoard } = await showBoard(twoCars);
+    await expect.element(vehicle(gameBoard, name)!).toHaveAccessibleDescription(place);
+  });
+
+  it("a car's place follows its move", async () => {
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    puzzle.move(0, -1);
+    gameBoard.puzzle = puzzle;
+    await gameBoard.updateComplete;
+    await expect.element(vehicle(gameBoard, red)!).toHaveAccessibleDescription('3행 1열부터 2칸');
+    await expect.element(vehicle(gameBoard, blue)!).toHaveAccessibleDescription('1행 5열부터 3칸');
+  });
+
+  it.each([
+    // Up and out at once from the top edge; down to the bottom edge, which is not its exit.
+    ['the blue truck', twoCars, blue, { '위로 밀기': '출구로 나감', '아래로 밀기': '2칸' }],
+    // Left as far as the wall; right, across the last free cell and out.
+    [
+      'a car that slides before it leaves',
+      () =>
+        board({
+          rows: 5,
+          cols: 5,
+          specs: [horizontal({ lane: 0, length: 2, exitDir: 1, colorIndex: 3 })],
+          positions: [2],
+        }),
+      green,
+      { '왼쪽으로 밀기': '2칸', '오른쪽으로 밀기': '출구로 나감' },
+    ],
+  ])('%s: each arrow tells whether it takes the car out or how far', async (_, deal, name, reaches) => {
+    const { gameBoard } = await showBoard(deal);
+    await select(gameBoard, name);
+    expect(arrowNames(gameBoard)).toEqual(Object.keys(reaches));
+    for (const [label, reach] of Object.entries(reaches)) {
+      await expect.element(arrow(gameBoard, label)).toHaveAccessibleDescription(reach);
+    }
+  });
+
+  it('the same arrows tell the reach of the car selected now, and of the board after a move', async () => {
+    const { gameBoard, puzzle } = await showBoard(twoCars);
+    playAsThePage(gameBoard, puzzle);
+    await select(gameBoard, red);
+    await expect.element(arrow(gameBoard, '왼쪽으로 밀기')).toHaveAccessibleDescription('1칸');
+    await expect.element(arrow(gameBoard, '오른쪽으로 밀기')).toHaveAccessibleDescription('1칸');
+    await select(gameBoard, blue);
+    await expect.element(arrow(gameBoard, '아래로 밀기')).toHaveAccessibleDescription('2칸');
+    // Once the truck has gone, the red car's way out is clear: two cells and out.
+    arrow(gameBoard, '위로 밀기').click();
+    await gameBoard.updateComplete;
+    await select(gameBoard, red);
+    await expect.element(arrow(gameBoard, '오른쪽으로 밀기')).toHaveAccessibleDescription('출구로 나감');
   });
 });
 

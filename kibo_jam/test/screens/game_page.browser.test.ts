@@ -216,7 +216,8 @@ describe('what a screen reader hears after a move', () => {
 
     await tap(page, vehicle(page, red));
     await tap(page, arrow(page, '오른쪽으로 밀기'));
-    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+    // Where it stopped: up against the truck, its first cell in column 3 of row 3.
+    expect(region.textContent).toBe(`${red} 움직였습니다. 3행 3열`);
     await tap(page, vehicle(page, blue));
     await tap(page, arrow(page, '위로 밀기'));
     expect(region.textContent).toBe(`${blue} 나갔습니다.`);
@@ -228,7 +229,7 @@ describe('what a screen reader hears after a move', () => {
     expect(reshuffle(page).getBoundingClientRect()).toEqual(button);
   });
 
-  it('says the same words again as new text, and nothing for an arrow key that cannot move the car', async () => {
+  it('says every move as new text, and nothing for an arrow key that cannot move the car', async () => {
     const { page } = await showGame(1, twoCars);
     const region = liveRegion(page);
     const records: MutationRecord[] = [];
@@ -245,17 +246,38 @@ describe('what a screen reader hears after a move', () => {
     // Left to the wall, right up to the truck; then blocked by it.
     expect(pressed(page)).toEqual([red]);
     const added = records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent));
-    expect(added).toEqual([`${red} 움직였습니다.`, `${red} 움직였습니다.`]);
-    expect(region.textContent).toBe(`${red} 움직였습니다.`);
+    expect(added).toEqual([`${red} 움직였습니다. 3행 1열`, `${red} 움직였습니다. 3행 3열`]);
+    expect(region.textContent).toBe(`${red} 움직였습니다. 3행 3열`);
   });
 
-  it('the clear, in the words of the win dialog', async () => {
+  it("tells a vertical car's stop by its top cell, row first", async () => {
+    const { page } = await showGame(1, twoCars);
+    await tap(page, vehicle(page, blue));
+    await tap(page, arrow(page, '아래로 밀기'));
+    expect(liveRegion(page).textContent).toBe(`${blue} 움직였습니다. 3행 5열`);
+  });
+
+  it('the clear, in the words of the win dialog, and the same words again as new text for the next clear', async () => {
     const { page } = await showGame(1, oneCar);
-    await tap(page, vehicle(page, green));
-    await tap(page, arrow(page, '오른쪽으로 밀기'));
-    expect(liveRegion(page).textContent).toBe('전부 빠져나갔습니다!');
-    const dialog = await openDialog();
-    expect(dialog.textContent).toContain('전부 빠져나갔습니다!');
+    const region = liveRegion(page);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((delivered) => records.push(...delivered));
+    observer.observe(region, { childList: true, characterData: true, subtree: true });
+    for (const level of [1, 2]) {
+      await tap(page, vehicle(page, green));
+      await tap(page, arrow(page, '오른쪽으로 밀기'));
+      expect(region.textContent).toBe('전부 빠져나갔습니다!');
+      const dialog = await openDialog();
+      expect(dialog.textContent).toContain('전부 빠져나갔습니다!');
+      dialog.querySelector<HTMLElement>('md-filled-button')!.click();
+      await vi.waitFor(() => expect(title(page)).toBe(`레벨 ${level + 1}`));
+      await vi.waitFor(() => expect(document.querySelector('md-dialog')).toBeNull());
+    }
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // A screen reader speaks only what comes in anew: the second clear brings its own node.
+    const added = records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent));
+    expect(added).toEqual(['전부 빠져나갔습니다!', '전부 빠져나갔습니다!']);
   });
 });
 
