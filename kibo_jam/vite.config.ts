@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { literalsHtmlCssMinifier } from '@literals/rollup-plugin-html-css-minifier';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // Through this package's own imports (package.json), which Vite bundles along with this file and resolves by
@@ -34,12 +35,28 @@ function _integrity(file: string): string {
 
 const assets = kiboAssets();
 
+/** Whether a `css` template's text holds rules, not only the declarations of one. */
+function _holdsRules(parts: readonly { readonly text: string }[]): boolean {
+  return parts.some((part) => part.text.includes('{'));
+}
+
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
     releaseGuard(),
+    // Lit's `html` and `css` templates, the components' own too, would otherwise ship with every comment,
+    // indent and line break. A build step only: a template the minifier cannot read fails the build. It
+    // leaves a `css` template with expressions as it is; so is one of bare declarations, which the CSS
+    // minifier cannot read alone (kibo_common's readingColumn).
+    {
+      ...literalsHtmlCssMinifier({
+        failOnError: true,
+        options: { shouldMinifyCSS: (template) => template.tag === 'css' && _holdsRules(template.parts) },
+      }),
+      apply: 'build',
+    },
     assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
@@ -84,6 +101,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022' },
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   preview: { host: 'localhost', headers: hostHeaders },
 });
