@@ -4,12 +4,12 @@ import 'kibo_common/big_button';
 import 'kibo_common/platform/scaffold';
 // Only the menu's button: the pages behind it load when first chosen.
 import 'kibo_common/menu_button';
-import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
 import { hold } from 'kibo_common/platform/overlays';
 import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
+import { bodyLarge, bodyMedium, bodySmall, displaySmall, titleMedium } from 'kibo_common/platform/typescale';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { JamRecords } from '../records';
@@ -172,7 +172,11 @@ export class HomePage extends LitElement {
   }
 
   static override styles = [
-    typescaleStyles,
+    displaySmall,
+    titleMedium,
+    bodyLarge,
+    bodyMedium,
+    bodySmall,
     css`
       :host {
         display: block;
