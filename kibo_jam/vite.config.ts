@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { literalsHtmlCssMinifier } from '@literals/rollup-plugin-html-css-minifier';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // Through this package's own imports (package.json), which Vite bundles along with this file and resolves by
 // the kit's exports: a bare package name it would leave to Node, and Node before 22.18 cannot load TypeScript.
 import { lightTokens } from '#kibo_common/vite/color_scheme_tokens';
 import { kiboAssets } from '#kibo_common/vite/kibo_assets';
+import { templateMinifier } from '#kibo_common/vite/template_minifier';
 import { releaseGuard } from '../tools/release_guard.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -35,28 +35,13 @@ function _integrity(file: string): string {
 
 const assets = kiboAssets();
 
-/** Whether a `css` template's text holds rules, not only the declarations of one. */
-function _holdsRules(parts: readonly { readonly text: string }[]): boolean {
-  return parts.some((part) => part.text.includes('{'));
-}
-
 export default defineConfig({
   // Relative base: the same build runs from a web server and from the Android WebView's bundle.
   base: './',
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
     releaseGuard(),
-    // Lit's `html` and `css` templates, the components' own too, would otherwise ship with every comment,
-    // indent and line break. A build step only: a template the minifier cannot read fails the build. It
-    // leaves a `css` template with expressions as it is; so is one of bare declarations, which the CSS
-    // minifier cannot read alone (kibo_common's readingColumn).
-    {
-      ...literalsHtmlCssMinifier({
-        failOnError: true,
-        options: { shouldMinifyCSS: (template) => template.tag === 'css' && _holdsRules(template.parts) },
-      }),
-      apply: 'build',
-    },
+    ...templateMinifier(),
     assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
@@ -101,6 +86,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Without the module-preload polyfill: every WebView the app accepts, and every current browser, preloads
+  // modules itself, and an older browser only loads them one after the other.
   build: { target: 'es2022', modulePreload: { polyfill: false } },
   preview: { host: 'localhost', headers: hostHeaders },
 });
