@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // the kit's exports: a bare package name it would leave to Node, and Node before 22.18 cannot load TypeScript.
 import { lightTokens } from '#kibo_common/vite/color_scheme_tokens';
 import { kiboAssets } from '#kibo_common/vite/kibo_assets';
+import { templateMinifier } from '#kibo_common/vite/template_minifier';
 import { releaseGuard } from '../tools/release_guard.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -40,6 +41,7 @@ export default defineConfig({
   define: { 'import.meta.env.KIBO_APP_VERSION': JSON.stringify(version) },
   plugins: [
     releaseGuard(),
+    ...templateMinifier(),
     assets,
     VitePWA({
       // The app registers the worker itself: only in a browser, and with a restart when it is replaced.
@@ -84,6 +86,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022' },
+  // Without the module-preload polyfill: every WebView the app accepts, and every current browser, preloads
+  // modules itself, and an older browser only loads them one after the other.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   preview: { host: 'localhost', headers: hostHeaders },
 });

@@ -1,14 +1,10 @@
-import description from '@material-symbols/svg-400/outlined/description.svg?raw';
-import gavel from '@material-symbols/svg-400/outlined/gavel.svg?raw';
-import info from '@material-symbols/svg-400/outlined/info.svg?raw';
-import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
-import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import '@material/web/iconbutton/icon-button.js';
 import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { _en, _T } from './lang';
+import type { KitMenuIcons } from './menu_icons';
 import { menuTexts } from './menu_texts';
 import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { icon } from './platform/icon';
@@ -24,9 +20,17 @@ export interface KiboMenuItem {
   readonly onSelected?: () => void;
 }
 
-// The popup menu loads on the first opening, so that start-up does not wait for it.
-function _loadMenu(): Promise<unknown> {
-  return Promise.all([import('@material/web/menu/menu.js'), import('@material/web/menu/menu-item.js')]);
+// The kit's entries' icons, which only the open menu shows.
+let _kitIcons: KitMenuIcons | undefined;
+
+// The popup menu loads on the first opening, so that start-up does not wait for it; its entries' icons too.
+async function _loadMenu(): Promise<void> {
+  const [, , icons] = await Promise.all([
+    import('@material/web/menu/menu.js'),
+    import('@material/web/menu/menu-item.js'),
+    import('./menu_icons').then(({ menuIcons }) => menuIcons),
+  ]);
+  _kitIcons = icons;
 }
 
 const _notLoadedMs = 8000;
@@ -81,13 +85,14 @@ export class KiboMenuButton extends LitElement {
   override render() {
     const t = new _T(_en());
     const texts = t.pick(menuTexts);
+    const icons = _kitIcons;
     this._entries = [
       ...this.extraItems,
-      { value: '_manual', label: texts.manual, icon: menuBook },
-      { value: '_legal', label: texts.legal, icon: gavel },
-      { value: '_licenses', label: texts.licenses, icon: description },
-      { value: '_feedback', label: texts.feedback, icon: mail },
-      { value: '_about', label: texts.about, icon: info },
+      { value: '_manual', label: texts.manual, icon: icons?.manual },
+      { value: '_legal', label: texts.legal, icon: icons?.legal },
+      { value: '_licenses', label: texts.licenses, icon: icons?.licenses },
+      { value: '_feedback', label: texts.feedback, icon: icons?.feedback },
+      { value: '_about', label: texts.about, icon: icons?.about },
     ];
     return html`
       <md-icon-button

@@ -48,7 +48,7 @@ const popupCode = 'md-menu-hidden';
 // A colour's name in the colour library, whose schemes the build has worked out already.
 const colourLibraryCode = 'primary_palette_key_color';
 
-test('the first load brings neither the menu nor its pages nor the colour library, in at most 50 kB of gzipped script', async ({
+test('the first load brings neither the menu nor its pages nor the colour library, in at most 42 kB of gzipped script', async ({
   page,
 }) => {
   const scripts = recordScripts(page);
@@ -59,7 +59,8 @@ test('the first load brings neither the menu nor its pages nor the colour librar
   );
   expect(brought).toEqual([]);
   const gzipped = loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  expect(gzipped).toBeLessThanOrEqual(50_000);
+  // 41.0 kB when last tightened: a guard against growth, with a little room.
+  expect(gzipped).toBeLessThanOrEqual(42_000);
 });
 
 for (const { label, code, shown } of entries) {

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from 'kibo_common/platform/native_platform';
 
 const _bestLevelKey = 'jam_best_level';
 // Unreadable records that a clear wrote over, as a JSON list of their texts, oldest first. Nothing reads it
@@ -38,21 +38,35 @@ export class JamRecords {
       if (stored !== null && readable === null) await _keepUnreadable(stored);
       // Past the largest safe integer the read would refuse the record and fall back to 1.
       const advanced = Math.min(level + 1, Number.MAX_SAFE_INTEGER);
-      await Preferences.set({ key: _bestLevelKey, value: String(advanced) });
+      await _store(_bestLevelKey, String(advanced));
     }
     return level + 1;
   }
 }
 
+// In a browser the store is the plug-in's own web storage, read and written here as the plug-in does, under
+// its keys, so that records kept by earlier builds read the same: the plug-in would bring @capacitor/core
+// into the first load. Inside the Android app the plug-in itself is loaded, when first asked. (Its object
+// is never what a promise resolves to: a plug-in answers every property, `then` too.)
+const _webPrefix = 'CapacitorStorage.';
+
 async function _stored(key: string): Promise<string | null> {
+  if (!isNativePlatform()) return window.localStorage.getItem(_webPrefix + key);
+  const { Preferences } = await import('@capacitor/preferences');
   return (await Preferences.get({ key })).value;
+}
+
+async function _store(key: string, value: string): Promise<void> {
+  if (!isNativePlatform()) return window.localStorage.setItem(_webPrefix + key, value);
+  const { Preferences } = await import('@capacitor/preferences');
+  await Preferences.set({ key, value });
 }
 
 // Added to what is kept already. A text there that is not such a list is kept too, as the list's first.
 async function _keepUnreadable(text: string): Promise<void> {
   const kept = await _stored(_unreadableKey);
   const texts = kept === null ? [] : _keptTexts(kept);
-  await Preferences.set({ key: _unreadableKey, value: JSON.stringify([...texts, text]) });
+  await _store(_unreadableKey, JSON.stringify([...texts, text]));
 }
 
 function _keptTexts(kept: string): string[] {

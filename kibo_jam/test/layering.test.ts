@@ -49,7 +49,7 @@ const rules: { path: string; may: (spec: string, file: string) => boolean }[] = 
     may: (spec) =>
       within('.')(spec) || kitAtRuntime(spec) || fromPackage('@capacitor/app', '@capacitor/core')(spec),
   },
-  { path: 'records.ts', may: fromPackage('@capacitor/preferences') },
+  { path: 'records.ts', may: fromPackage('@capacitor/preferences', 'kibo_common/platform/native_platform') },
 ];
 
 const importsAt = (path: string) =>

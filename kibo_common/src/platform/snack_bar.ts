@@ -2,7 +2,7 @@ import { layerZIndex } from './layers';
 import { addOverlay, type Overlay } from './overlays';
 import type { KiboScaffold } from './scaffold';
 
-const _styles = `
+const _styles = /* css */ `
 .kibo-snack-bars {
   position: fixed;
   z-index: ${layerZIndex.snackBars};

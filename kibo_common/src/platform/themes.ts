@@ -41,7 +41,7 @@ export function installThemes(light: ColorTheme, dark: ColorTheme, fadeMs: numbe
     style.id = 'kibo-themes';
     document.head.append(style);
   }
-  style.textContent = `
+  style.textContent = /* css */ `
   :root {
     color-scheme: light dark;
     --md-ref-typeface-brand: ${_fontStack};

@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { addLicenseCollector } from 'kibo_common/platform/license_registry';
-import { listenToBackButton } from './android_back';
-import { androidLicenses } from './android_licenses';
+import { capacitorPlatform } from 'kibo_common/platform/native_platform';
 
-/** What only the Android app needs: its back button, and the licences of what its APK adds. */
+/**
+ * What only the Android app needs: its back button, and the licences of what its APK adds. Their code, with
+ * @capacitor/core and the kit's licence registry, loads only there.
+ */
 export function setUpAndroid(): void {
-  if (Capacitor.getPlatform() !== 'android') return;
-  void listenToBackButton();
-  addLicenseCollector(androidLicenses);
+  if (capacitorPlatform() !== 'android') return;
+  void import('./android_start').then(({ startAndroid }) => startAndroid());
 }

@@ -1,15 +1,15 @@
 import '@material/web/labs/card/elevated-card.js';
-import '@material/web/progress/circular-progress.js';
 import 'kibo_common/big_button';
 import 'kibo_common/platform/scaffold';
+import 'kibo_common/platform/spinner';
 // Only the menu's button: the pages behind it load when first chosen.
 import 'kibo_common/menu_button';
-import { styles as typescaleStyles } from '@material/web/typography/md-typescale-styles.js';
 import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import { pushPage } from 'kibo_common/platform/navigator';
 import { hold } from 'kibo_common/platform/overlays';
 import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
+import { bodyLarge, bodyMedium, bodySmall, displaySmall, titleMedium } from 'kibo_common/platform/typescale';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { JamRecords } from '../records';
@@ -127,7 +127,7 @@ export class HomePage extends LitElement {
 
   private _content() {
     if (!this._loaded && !this._readFailed) {
-      return html`<div class="loading"><md-circular-progress indeterminate aria-label="기록을 불러오는 중"></md-circular-progress></div>`;
+      return html`<div class="loading"><kibo-spinner label="기록을 불러오는 중"></kibo-spinner></div>`;
     }
     return html`<div class="list">
       <p class="md-typescale-title-medium">차를 눌러 고르고, 화살표로 밀어 출구로 빼내세요.</p>
@@ -172,7 +172,11 @@ export class HomePage extends LitElement {
   }
 
   static override styles = [
-    typescaleStyles,
+    displaySmall,
+    titleMedium,
+    bodyLarge,
+    bodyMedium,
+    bodySmall,
     css`
       :host {
         display: block;

@@ -7,7 +7,7 @@ import { customElement } from 'lit/decorators.js';
 const _title = 'Kibo vara';
 
 const _documentSheet = new CSSStyleSheet();
-_documentSheet.replaceSync(`
+_documentSheet.replaceSync(/* css */ `
   html, body { height: 100%; margin: 0; overscroll-behavior: none; }
 `);
 

@@ -45,7 +45,7 @@ export async function main(): Promise<void> {
   notStarted?.remove();
 }
 
-registerPreferencesStore();
+void registerPreferencesStore();
 setUpAndroid();
 // Held until the home screen has started and holds its own start-up (shell/app.ts): a new build taking over
 // before then would be asked for the old build's files, which it no longer keeps.

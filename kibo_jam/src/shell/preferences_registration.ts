@@ -1,12 +1,15 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from 'kibo_common/platform/native_platform';
 
 /**
  * Makes sure the preferences store can be reached before the app starts. A failure is reported
  * with one line and start-up goes on: the record is then missed where it is read or written.
+ * In a browser the check is done at once; inside the app, once @capacitor/core has loaded.
  */
-export function registerPreferencesStore(setUp: () => void = _setUpPreferences): void {
+export async function registerPreferencesStore(
+  setUp: () => Promise<void> | void = _setUpPreferences,
+): Promise<void> {
   try {
-    setUp();
+    await setUp();
   } catch (error) {
     console.warn(
       `Could not register the preferences store plug-in @capacitor/preferences: ${error}. ` +
@@ -15,11 +18,16 @@ export function registerPreferencesStore(setUp: () => void = _setUpPreferences):
   }
 }
 
-function _setUpPreferences(): void {
-  if (Capacitor.isNativePlatform()) {
-    if (!Capacitor.isPluginAvailable('Preferences')) throw new Error('the native plug-in is not installed');
-  } else {
-    // On the web the store is localStorage, which a browser may refuse outright.
-    void window.localStorage.length;
+function _setUpPreferences(): Promise<void> | void {
+  if (isNativePlatform()) return _nativePluginInstalled();
+  // On the web the store is localStorage, which a browser may refuse outright.
+  void window.localStorage.length;
+}
+
+// Through a module of its own: taken from @capacitor/core's shared chunk, the class would cost a namespace
+// object, whose helper the bundler then puts in a file that the first load waits for.
+async function _nativePluginInstalled(): Promise<void> {
+  if (!(await import('./native_preferences')).nativePreferencesInstalled()) {
+    throw new Error('the native plug-in is not installed');
   }
 }

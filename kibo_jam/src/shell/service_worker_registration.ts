@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from 'kibo_common/platform/native_platform';
 import { watchAtRest } from './at_rest';
 import { answerAtRest } from './at_rest_answers';
 import { tellWhenNotKept } from './not_kept_notice';
@@ -15,7 +15,7 @@ const _worker = './sw.js';
  * The Android app serves its files from the APK, and the dev server must not be shadowed by a cache.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
   const watchRegistration = updateAtRest(serviceWorker, watchAtRest, restartOnNewBuild);
   answerAtRest(serviceWorker, watchAtRest);

@@ -1,5 +1,5 @@
 import capacitorAndroidLicense from '@capacitor/android/LICENSE?raw';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { pushBackEntry } from 'kibo_common/platform/back_stack';
 import { gatherLicenses, type LicenseEntry } from 'kibo_common/platform/license_registry';
 import { popPage, pushPage } from 'kibo_common/platform/navigator';
@@ -8,6 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The kit's test hooks are no part of its public face; tests reach them by path.
 import { setUpAndroid } from '../../src/android_glue/android';
 import { type BackButtonHost, listenToBackButton } from '../../src/android_glue/android_back';
+
+// Spied on, so that setUpAndroid's tests see whether it listened; the listener's own tests run it as it is.
+vi.mock('../../src/android_glue/android_back', { spy: true });
 
 // The system's side: with the plug-in's handler off, back is the system's and leaves the app.
 function fakeHost() {
@@ -142,9 +145,20 @@ describe('listenToBackButton', () => {
 });
 
 describe('setUpAndroid', () => {
-  it('adds the Android runtime licence once, on Android', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+  beforeEach(() => {
+    vi.mocked(listenToBackButton).mockClear();
+  });
+  afterEach(() => {
+    delete (window as { androidBridge?: unknown }).androidBridge;
+  });
+
+  it('listens to the back button and adds the Android runtime licence once, on Android', async () => {
+    // As the Android host presents itself to the page, before the page's scripts run.
+    Object.assign(window, { androidBridge: {} });
+    // No native App plug-in answers here.
+    vi.mocked(listenToBackButton).mockResolvedValueOnce({ remove: async () => {} });
     setUpAndroid();
+    await vi.waitFor(() => expect(listenToBackButton).toHaveBeenCalledExactlyOnceWith());
     const capacitor = (await gathered()).filter((entry) => entry.packageNames.includes('Capacitor Android'));
     // The installed package's own text: a newer runtime with another licence text fails here.
     expect(capacitor).toEqual([
@@ -153,9 +167,9 @@ describe('setUpAndroid', () => {
     expect(capacitor[0]?.text).toMatch(/^MIT License\n\nCopyright \(c\) 2017-present Drifty Co\.\n\n/);
   });
 
-  it('adds nothing in a browser', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+  it('does neither in a browser', async () => {
     setUpAndroid();
     expect(await gathered()).toEqual([]);
+    expect(listenToBackButton).not.toHaveBeenCalled();
   });
 });

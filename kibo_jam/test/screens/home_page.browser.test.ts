@@ -46,7 +46,7 @@ function holdReads(): () => void {
 }
 
 const root = () => home.shadowRoot!;
-const spinner = () => root().querySelector('md-circular-progress');
+const spinner = () => root().querySelector('kibo-spinner');
 const bestShown = () => root().querySelector('.best')?.textContent ?? null;
 
 const startButton = async () => {

@@ -24,3 +24,23 @@ describe('registerPreferencesStore', () => {
     expect(line).not.toContain('\n');
   });
 });
+
+describe('inside the Android app', () => {
+  it('prints one line unless the native plug-in is installed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // As the Android host presents itself to the page, before @capacitor/core first loads.
+    Object.assign(window, { CapacitorCustomPlatform: { name: 'android' } });
+    try {
+      await registerPreferencesStore();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]![0])).toContain('the native plug-in is not installed');
+
+      const host = (window as unknown as { Capacitor: { PluginHeaders?: unknown[] } }).Capacitor;
+      host.PluginHeaders = [{ name: 'Preferences', methods: [] }];
+      await registerPreferencesStore();
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (window as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform;
+    }
+  });
+});
