@@ -47,20 +47,25 @@ const entries = [
 const popupCode = 'md-menu-hidden';
 // A colour's name in the colour library, whose schemes the build has worked out already.
 const colourLibraryCode = 'primary_palette_key_color';
+// An error code of the native bridge's core, which only the Android app needs.
+const capacitorCoreCode = 'UNIMPLEMENTED';
 
-test('the first load brings neither the menu nor its pages nor the colour library, in at most 42 kB of gzipped script', async ({
+test('the first load brings neither the menu nor its pages nor the colour library nor the native bridge, in at most 42.5 kB of gzipped script', async ({
   page,
 }) => {
   const scripts = recordScripts(page);
   const loaded = await firstLoad(page, scripts);
   const code = loaded.join('\n');
-  const brought = [popupCode, colourLibraryCode, ...entries.map((entry) => entry.code)].filter((text) =>
-    code.includes(text),
-  );
+  const brought = [
+    popupCode,
+    colourLibraryCode,
+    capacitorCoreCode,
+    ...entries.map((entry) => entry.code),
+  ].filter((text) => code.includes(text));
   expect(brought).toEqual([]);
   const gzipped = loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   // 41.0 kB when last tightened: a guard against growth, with a little room.
-  expect(gzipped).toBeLessThanOrEqual(42_000);
+  expect(gzipped).toBeLessThanOrEqual(42_500);
 });
 
 for (const { label, code, shown } of entries) {

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { type BackEntry, goBack, pushBackEntry } from './back_stack';
 import { layerZIndex } from './layers';
+import { isNativePlatform } from './native_platform';
 import { addOverlay, type Overlay } from './overlays';
 import { tabStops } from './tab_order';
 
@@ -58,7 +58,7 @@ function _onKeyDown(event: KeyboardEvent): void {
   if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) _loopTab(top.page, event);
   // Escape closes the page as back does, once for a held key. On Android, back is the system's, which the
   // app's glue hands on to the back stack: the page is left to it there, so that one press closes one page.
-  if (event.key === 'Escape' && !event.repeat && !Capacitor.isNativePlatform()) {
+  if (event.key === 'Escape' && !event.repeat && !isNativePlatform()) {
     event.preventDefault();
     popPage();
   }
