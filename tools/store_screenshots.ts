@@ -122,7 +122,7 @@ async function inApp(browser: Browser, origin: string, scheme: Scheme, run: (pag
   try {
     await page.goto(`${origin}/`);
     await page.getByRole('heading', { name: 'Kibo vara' }).waitFor();
-    await page.locator('md-elevated-card').getByText(String(shownLevel), { exact: true }).waitFor();
+    await page.locator('jam-home-page .record').getByText(String(shownLevel), { exact: true }).waitFor();
     await run(page);
   } finally {
     await context.close();

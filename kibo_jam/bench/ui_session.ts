@@ -90,7 +90,7 @@ function _ofKind(taps: readonly { kind: TapKind; time: TapTime }[], kind: TapKin
 }
 
 async function _homeShown(page: Page, level: number): Promise<void> {
-  await page.locator('md-elevated-card').getByText(String(level), { exact: true }).waitFor();
+  await page.locator('jam-home-page .record').getByText(String(level), { exact: true }).waitFor();
 }
 
 /** Selects and slides a few cars, then deals again; the win dialog, should it come, leads on. */

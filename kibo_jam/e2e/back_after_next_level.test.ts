@@ -1,4 +1,4 @@
-import { clearBoard } from '../support/player';
+import { bestLevelCard, clearBoard } from '../support/player';
 import { backs, escapeKey, historyDepth } from './backs';
 import { expect, test } from './watched_test';
 
@@ -19,7 +19,7 @@ for (const [way, back] of [...backs, escapeKey]) {
       await expect(page.getByRole('heading', { name: /^레벨/ })).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Kibo vara' })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await expect(page.locator('md-elevated-card')).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
+      await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
       expect(page.url()).toBe(baseURL);
       await expect.poll(() => historyDepth(page)).toBe(0);
     });

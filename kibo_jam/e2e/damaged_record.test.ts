@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clearBoard } from '../support/player';
+import { bestLevelCard, clearBoard } from '../support/player';
 
 const recordKey = 'CapacitorStorage.jam_best_level';
 const keptKey = 'CapacitorStorage.jam_best_level_unreadable';
@@ -14,7 +14,7 @@ for (const damaged of ['+5', '5.0', '1e3', '{"value":5}', String(2 ** 53)]) {
     await page.goto('/');
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [recordKey, damaged]);
     await page.reload();
-    await expect(page.locator('md-elevated-card')).toContainText('기록을 불러오지 못했습니다.');
+    await expect(bestLevelCard(page)).toContainText('기록을 불러오지 못했습니다.');
     // Once a read; a worker that takes over the first visit may bring one more.
     expect(errors.length).toBeGreaterThan(0);
     expect(new Set(errors)).toEqual(new Set(['RangeError']));
@@ -28,6 +28,6 @@ for (const damaged of ['+5', '5.0', '1e3', '{"value":5}', String(2 ** 53)]) {
 
     await page.getByRole('button', { name: '다음 레벨' }).tap();
     await page.getByRole('button', { name: '뒤로' }).tap();
-    await expect(page.locator('md-elevated-card')).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
+    await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*2\s*$/);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { clearBoard } from '../support/player';
+import { bestLevelCard, clearBoard } from '../support/player';
 
 // As on a phone whose web storage has run out: no key, however short, fits any more.
 async function fillStorage(page: Page): Promise<void> {
@@ -21,7 +21,7 @@ test('a clear that cannot be saved still leads on to the next level and says it 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.name));
   await page.goto('/');
-  await expect(page.locator('md-elevated-card')).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
   await fillStorage(page);
 
   await page.getByRole('button', { name: '시작' }).tap();
@@ -36,5 +36,5 @@ test('a clear that cannot be saved still leads on to the next level and says it 
   await expect(page.getByRole('button', { name: '다시 섞기' })).toBeEnabled();
 
   await page.getByRole('button', { name: '뒤로' }).tap();
-  await expect(page.locator('md-elevated-card')).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
+  await expect(bestLevelCard(page)).toHaveText(/^\s*도달한 레벨\s*1\s*$/);
 });

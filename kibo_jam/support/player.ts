@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readBoard, solve } from './board_reader';
 import { expect } from './patient_expect';
 
-export const bestLevelCard = (page: Page) => page.locator('md-elevated-card');
+export const bestLevelCard = (page: Page) => page.locator('jam-home-page .record');
 
 /** Clears the level on screen by tapping cars and arrows only, as the solver says. */
 export async function clearBoard(page: Page): Promise<void> {

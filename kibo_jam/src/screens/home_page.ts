@@ -1,4 +1,4 @@
-import '@material/web/labs/card/elevated-card.js';
+import '@material/web/elevation/elevation.js';
 import 'kibo_common/big_button';
 import 'kibo_common/platform/scaffold';
 import 'kibo_common/platform/spinner';
@@ -134,14 +134,15 @@ export class HomePage extends LitElement {
       <p class="md-typescale-body-medium muted">
         차는 자기 방향(가로·세로)으로만 움직이고, 자기 색 출구(가장자리 동그라미)로만 나갑니다.
       </p>
-      <md-elevated-card class="record">
+      <div class="record">
+        <md-elevation></md-elevation>
         <p class="md-typescale-body-large">도달한 레벨</p>
         ${
           this._readFailed
             ? html`<p class="md-typescale-body-large unread">기록을 불러오지 못했습니다.</p>`
             : html`<p class="md-typescale-display-small best">${this._best}</p>`
         }
-      </md-elevated-card>
+      </div>
       <p class="md-typescale-body-small muted">
         광고·회원가입·인터넷 권한 없음. 기록은 이 기기 안에만 저장됩니다.
       </p>
@@ -214,10 +215,26 @@ export class HomePage extends LitElement {
       .muted {
         color: var(--md-sys-color-on-surface-variant);
       }
+      /* An elevated card, drawn without the card component, which brings far more than this look. The
+         container is painted over the shadow, as the card paints it, so that its rounded edge blends alike. */
       .record {
-        display: block;
+        position: relative;
+        z-index: 0;
         margin: 32px 0 24px;
         padding: 24px 16px;
+        border-radius: var(--md-sys-shape-corner-medium, 12px);
+        --md-elevation-level: 1;
+      }
+      .record md-elevation,
+      .record::after {
+        z-index: -1;
+      }
+      .record::after {
+        content: '';
+        position: absolute;
+        inset: 0;
+        border-radius: inherit;
+        background: var(--md-sys-color-surface-container-low);
       }
       .record p {
         margin: 0;
