@@ -1,11 +1,11 @@
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import '@material/web/iconbutton/icon-button.js';
-import type { CloseMenuEvent, MdMenu, MenuItem } from '@material/web/menu/menu.js';
+import type { MdMenu } from '@material/web/menu/menu.js';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { _en, _T } from './lang';
-import type { KitMenuIcons } from './menu_icons';
-import { menuTexts } from './menu_texts';
+import { menuButtonTexts } from './menu_button_texts';
+import type { MenuPopup } from './menu_popup';
 import { type BackEntry, pushBackEntry } from './platform/back_stack';
 import { icon } from './platform/icon';
 import { loadPart } from './platform/part_loader';
@@ -20,17 +20,16 @@ export interface KiboMenuItem {
   readonly onSelected?: () => void;
 }
 
-// The kit's entries' icons, which only the open menu shows.
-let _kitIcons: KitMenuIcons | undefined;
-
-// The popup menu loads on the first opening, so that start-up does not wait for it; its entries' icons too.
-async function _loadMenu(): Promise<void> {
-  const [, , icons] = await Promise.all([
+// The popup loads on the first opening, so that start-up does not wait for it. Its own code comes apart from
+// the menu's elements: in one file with them, the build puts a helper of its own into a file of its own, and
+// start-up fetches that too.
+async function _loadPopup(): Promise<typeof MenuPopup> {
+  const [{ MenuPopup }] = await Promise.all([
+    import('./menu_popup'),
     import('@material/web/menu/menu.js'),
     import('@material/web/menu/menu-item.js'),
-    import('./menu_icons').then(({ menuIcons }) => menuIcons),
   ]);
-  _kitIcons = icons;
+  return MenuPopup;
 }
 
 const _notLoadedMs = 8000;
@@ -58,8 +57,8 @@ export class KiboMenuButton extends LitElement {
     }
   `;
 
-  @state() private _menuLoaded = false;
-  private _entries: readonly KiboMenuItem[] = [];
+  // The open menu, its entries and what choosing one does.
+  @state() private _popup?: MenuPopup;
   private _backEntry?: BackEntry;
   // From a tap that opens the menu until it is open, or has been given up.
   private _opening = false;
@@ -67,8 +66,6 @@ export class KiboMenuButton extends LitElement {
   // entries, so the opening waits for it.
   private _closing?: Promise<void>;
   private _closingEnded?: () => void;
-  // From a choice until what it opens is up, or has ended (a dialog), or its code has failed to load.
-  private _choosing = false;
   // The device's language may change while the app runs; the labels and tooltip follow it.
   private readonly _onLanguageChange = () => this.requestUpdate();
 
@@ -84,16 +81,7 @@ export class KiboMenuButton extends LitElement {
 
   override render() {
     const t = new _T(_en());
-    const texts = t.pick(menuTexts);
-    const icons = _kitIcons;
-    this._entries = [
-      ...this.extraItems,
-      { value: '_manual', label: texts.manual, icon: icons?.manual },
-      { value: '_legal', label: texts.legal, icon: icons?.legal },
-      { value: '_licenses', label: texts.licenses, icon: icons?.licenses },
-      { value: '_feedback', label: texts.feedback, icon: icons?.feedback },
-      { value: '_about', label: texts.about, icon: icons?.about },
-    ];
+    const texts = t.pick(menuButtonTexts);
     return html`
       <md-icon-button
         id="anchor"
@@ -104,27 +92,8 @@ export class KiboMenuButton extends LitElement {
         @click=${this._toggle}
         >${icon(moreVert)}</md-icon-button
       >
-      ${this._menuLoaded ? this._menu(t.lang) : nothing}
+      ${this._popup ? this._popup.render(t) : nothing}
     `;
-  }
-
-  // The app's own entries are in the document's language, the kit's in its own.
-  private _menu(kitLang: string) {
-    return html`<md-menu
-      anchor="anchor"
-      positioning="popover"
-      @closing=${this._onClosing}
-      @closed=${this._onClosed}
-      @close-menu=${this._onCloseMenu}
-    >
-      ${this._entries.map(
-        (entry, index) =>
-          html`<md-menu-item data-index=${index} lang=${index < this.extraItems.length ? nothing : kitLang}>
-            ${entry.icon ? html`<span slot="start">${icon(entry.icon)}</span>` : nothing}
-            <div slot="headline">${entry.label}</div>
-          </md-menu-item>`,
-      )}
-    </md-menu>`;
   }
 
   private get _shownMenu(): MdMenu | null {
@@ -148,7 +117,12 @@ export class KiboMenuButton extends LitElement {
     const entry = this._backEntry;
     this._opening = true;
     try {
-      await loadPart(_loadMenu);
+      const MenuPopup = await loadPart(_loadPopup);
+      this._popup ??= new MenuPopup(this, {
+        onClosing: () => this._onClosing(),
+        onClosed: () => this._onClosed(),
+        notLoaded: (message, lang, error) => this._notLoaded(message, lang, error),
+      });
     } catch (error) {
       this._opening = false;
       // Nothing opens, so nothing is left for a back to close.
@@ -156,10 +130,10 @@ export class KiboMenuButton extends LitElement {
         this._backEntry = undefined;
         entry.release();
       }
-      this._notLoaded('menuNotLoaded', error);
+      const t = new _T(_en());
+      this._notLoaded(t.pick(menuButtonTexts).menuNotLoaded, t.lang, error);
       return;
     }
-    this._menuLoaded = true;
     // Built afresh for each opening, so its labels are in the language of this moment.
     this.requestUpdate();
     await this.updateComplete;
@@ -185,73 +159,9 @@ export class KiboMenuButton extends LitElement {
     this._backEntry = undefined;
   }
 
-  private _onCloseMenu(event: CloseMenuEvent): void {
-    const { initiator, reason } = event.detail;
-    if (reason.kind === 'keydown' && reason.key === 'Escape') return;
-    const entry = this._entries[Number((initiator as MenuItem & HTMLElement).dataset.index)];
-    // One choice opens one thing: one made while an earlier one's code loads is ignored.
-    if (!entry || this._choosing) return;
-    entry.onSelected?.();
-    void this._choose(entry.value);
-  }
-
-  private async _choose(value: string): Promise<void> {
-    this._choosing = true;
-    try {
-      await this._dispatch(value);
-    } finally {
-      this._choosing = false;
-    }
-  }
-
-  // The pages behind the menu load when first chosen, so that start-up does not wait for them.
-  private async _dispatch(value: string): Promise<void> {
-    switch (value) {
-      case '_manual': {
-        const code = await this._loadEntry(() => import('./help_pages'));
-        if (code && this.isConnected) code.showKiboManual(this, this.appKey);
-        break;
-      }
-      case '_legal': {
-        const code = await this._loadEntry(() => import('./help_pages'));
-        if (code && this.isConnected) code.showKiboLegal(this, this.appKey);
-        break;
-      }
-      case '_licenses': {
-        const code = await this._loadEntry(() => import('./kit_licenses'));
-        if (code && this.isConnected) code.showKiboLicenses(this, this.appKey);
-        break;
-      }
-      case '_feedback': {
-        const code = await this._loadEntry(() => import('./feedback'));
-        if (code && this.isConnected) await code.sendKiboFeedback(this, this.appKey, this.appName);
-        break;
-      }
-      case '_about': {
-        const code = await this._loadEntry(() => Promise.all([import('./kit_licenses'), import('./about')]));
-        if (!code || !this.isConnected) break;
-        const [{ registerKiboLicenses }, { showKiboAbout }] = code;
-        registerKiboLicenses(this.appKey);
-        await showKiboAbout(this, this.appKey, this.appName, this.description);
-        break;
-      }
-    }
-  }
-
-  // A load that fails says so, gives `undefined`, and is tried afresh at the next choice.
-  private async _loadEntry<T>(load: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await loadPart(load);
-    } catch (error) {
-      this._notLoaded('entryNotLoaded', error);
-      return undefined;
-    }
-  }
-
   // Reported as uncaught still, so that the cause is on the console.
-  private _notLoaded(text: 'menuNotLoaded' | 'entryNotLoaded', error: unknown): void {
-    const t = new _T(_en());
-    showSnackBar(this, t.pick(menuTexts)[text], _notLoadedMs, t.lang);
+  private _notLoaded(message: string, lang: string, error: unknown): void {
+    showSnackBar(this, message, _notLoadedMs, lang);
     reportError(error);
   }
 }
