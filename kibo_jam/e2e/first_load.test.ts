@@ -45,12 +45,14 @@ const entries = [
 ];
 // A class name of the popup menu's own code.
 const popupCode = 'md-menu-hidden';
+// A label of the kit's entries, which only the open menu shows.
+const entryLabelCode = 'Licenses & legal notices';
 // A colour's name in the colour library, whose schemes the build has worked out already.
 const colourLibraryCode = 'primary_palette_key_color';
 // An error code of the native bridge's core, which only the Android app needs.
 const capacitorCoreCode = 'UNIMPLEMENTED';
 
-test('the first load brings neither the menu nor its pages nor the colour library nor the native bridge, in at most 42.5 kB of gzipped script', async ({
+test('the first load brings neither the menu nor its entries nor their pages nor the colour library nor the native bridge, in at most 41.3 kB of gzipped script', async ({
   page,
 }) => {
   const scripts = recordScripts(page);
@@ -58,14 +60,15 @@ test('the first load brings neither the menu nor its pages nor the colour librar
   const code = loaded.join('\n');
   const brought = [
     popupCode,
+    entryLabelCode,
     colourLibraryCode,
     capacitorCoreCode,
     ...entries.map((entry) => entry.code),
   ].filter((text) => code.includes(text));
   expect(brought).toEqual([]);
   const gzipped = loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  // 41.0 kB when last tightened: a guard against growth, with a little room.
-  expect(gzipped).toBeLessThanOrEqual(42_500);
+  // 40.8 kB when last tightened: a guard against growth, with a little room.
+  expect(gzipped).toBeLessThanOrEqual(41_300);
 });
 
 for (const { label, code, shown } of entries) {
@@ -79,7 +82,8 @@ for (const { label, code, shown } of entries) {
     else await expect(page.getByRole('alertdialog', { name: shown.dialog })).toBeVisible();
 
     const later = (await bodies(scripts.slice(before))).join('\n');
-    expect([popupCode, code].filter((text) => later.includes(text))).toEqual([popupCode, code]);
+    const expected = [popupCode, entryLabelCode, code];
+    expect(expected.filter((text) => later.includes(text))).toEqual(expected);
   });
 }
 
