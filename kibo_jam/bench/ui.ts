@@ -1,6 +1,6 @@
-// `npm run bench:ui [baseline-git-ref]`: start-up, first-load script and taps of the built app in Chromium
-// with a Pixel 7 profile and the tapped page's CPU slowed 4×, against minimal Lit floors tapped in the same
-// turns, side by side with a build of the baseline ref (default: main).
+// `npm run bench:ui [baseline-git-ref] [visits]`: start-up, first-load script and taps of the built app in
+// Chromium with a Pixel 7 profile and the tapped page's CPU slowed 4×, against minimal Lit floors tapped in the
+// same turns, side by side with a build of the baseline ref (default: main), each visited `visits` times.
 import { chromium } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
 import { build, buildFloors, checkOut, cleanUp, currentTree, describe, serve } from './ui_builds';
@@ -14,7 +14,8 @@ import {
 } from './ui_report';
 import { type Visit, visit } from './ui_session';
 
-const _visitsPerBuild = 5;
+// About 190 taps of each kind a build; the printed intervals tell whether a noisy machine needs more.
+const _defaultVisits = 8;
 const _roundsPerVisit = 24;
 
 const _notes = `
@@ -30,7 +31,7 @@ the touch, before the event's way to the page's main thread (the input delay). F
 lift of the finger, which the bench makes at once; a player's longer press, which the trace's figure holds,
 Event Timing leaves out.`;
 
-async function main(baselineRef: string): Promise<void> {
+async function main(baselineRef: string, visitsPerBuild: number): Promise<void> {
   const started = Date.now();
   const baselineTree = checkOut(baselineRef);
   const builds = [
@@ -42,8 +43,8 @@ async function main(baselineRef: string): Promise<void> {
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
     // Taken in turns, so that a change in the machine's load falls on both builds alike.
-    for (let round = 1; round <= _visitsPerBuild; round++) {
-      console.error(`Visit ${round} of ${_visitsPerBuild}…`);
+    for (let round = 1; round <= visitsPerBuild; round++) {
+      console.error(`Visit ${round} of ${visitsPerBuild}…`);
       for (const served of builds)
         visits.get(served)?.push(await visit(browser, served.url, floors.url, _roundsPerVisit));
     }
@@ -61,7 +62,10 @@ async function main(baselineRef: string): Promise<void> {
 }
 
 try {
-  await main(process.argv[2] ?? 'main');
+  const visitsPerBuild = Number(process.argv[3] ?? _defaultVisits);
+  if (!Number.isInteger(visitsPerBuild) || visitsPerBuild < 1)
+    throw new Error(`not a number of visits: ${process.argv[3]}`);
+  await main(process.argv[2] ?? 'main', visitsPerBuild);
 } finally {
   await cleanUp();
 }

@@ -42,7 +42,10 @@ export function figuresTable(builds: readonly Measured[]): string {
   const rows: Row[] = [
     ['first contentful paint', ofVisits((v) => v.firstContentfulPaint)],
     ['home screen shown with 시작, from navigation', ofVisits((v) => v.homeReady)],
-    ['longest task during start-up, to the home screen at rest', ofVisits((v) => v.longestTask)],
+    [
+      'longest task during start-up, to the home screen at rest (0: none of 50 ms)',
+      ofVisits((v) => v.longestTask),
+    ],
     [`${_names.start}: first input → answer presented`, ofTaps('start', (t) => t.presented)],
     [`${_names.start}: longest task`, ofTaps('start', (t) => t.longestTask)],
     ..._played.flatMap((kind): Row[] => [
@@ -83,7 +86,7 @@ export function ratioLines(builds: readonly Measured[]): string {
     lines.push(`  ${build.label}: ${ratios.join('; ')}`);
   }
   const [baseline, ...others] = builds;
-  if (baseline) {
+  if (baseline && others.length > 0) {
     lines.push(`p95 of main-thread work, first input → answer, against ${baseline.label}:`);
     for (const build of others) {
       const ratios = ([...kinds, 'selectFloor', 'reDealFloor'] as const).map((kind) => {

@@ -15,6 +15,7 @@ export interface StartUp {
   readonly firstContentfulPaint: number;
   /** The end of the first frame showing 시작 with nothing left to render. */
   readonly homeReady: number;
+  /** The longest of the tasks the browser reports as long, of 50 ms or more; 0 when there was none. */
   readonly longestTask: number;
   /** Every script fetched until the home screen showed and the network fell idle: the prefetched game too. */
   readonly scripts: readonly Script[];

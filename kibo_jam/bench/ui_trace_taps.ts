@@ -166,7 +166,7 @@ export function tracedTaps(events: readonly TraceEvent[]): TracedTap[] {
     .filter((thread) => thread.some((e) => e.name.startsWith(_armed)))
     .flatMap((thread) => {
       thread.sort((a, b) => a.ts - b.ts);
-      const [cut, tasks] = [segments(thread), outerTasks(thread)];
+      const [cut, tasks] = [segments(thread, probePath), outerTasks(thread)];
       return _moments(thread, tasks, presentedAt).map((moments) => _figures(moments, cut, tasks));
     });
 }

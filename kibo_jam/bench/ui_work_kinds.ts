@@ -1,5 +1,5 @@
 // What a main thread spent its time on, from the trace: each moment goes to the innermost event that says,
-// and the probe's own work, which it brackets with marks, to none.
+// and the probe's own work to none: its functions, and what it brackets with marks.
 import { endOf, isMark, markTime, type TraceEvent } from './ui_trace_events';
 
 export const workKinds = ['script', 'style', 'layout', 'paint', 'other'] as const;
@@ -57,7 +57,7 @@ function _probeEvents(threadEvents: readonly TraceEvent[]): TraceEvent[] {
 }
 
 /** One thread's busy time (`threadEvents`, in order), cut into stretches of one kind each. */
-export function segments(threadEvents: readonly TraceEvent[]): Segment[] {
+export function segments(threadEvents: readonly TraceEvent[], probeUrl: string): Segment[] {
   const timed = [
     ...threadEvents.filter((e) => e.ph === 'X' && e.dur !== undefined && _kinds[e.name] !== undefined),
     ..._probeEvents(threadEvents),
@@ -81,7 +81,9 @@ export function segments(threadEvents: readonly TraceEvent[]): Segment[] {
     const parent = stack.at(-1);
     if (parent) emit(parent, event.ts);
     // Whatever runs inside the probe's work is the probe's too.
-    const own = event.name === 'kibo-probe' ? 'probe' : (_kinds[event.name] ?? 'other');
+    const probe =
+      event.name === 'kibo-probe' || (event.name === 'FunctionCall' && event.args?.data?.url === probeUrl);
+    const own = probe ? 'probe' : (_kinds[event.name] ?? 'other');
     const kind = parent?.kind === 'probe' ? 'probe' : own;
     const end = Math.min(endOf(event), parent?.end ?? Number.POSITIVE_INFINITY);
     stack.push({ kind, end, cursor: event.ts });
