@@ -42,10 +42,11 @@ async function main(baselineRef: string, visitsPerBuild: number): Promise<void> 
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
-    // Taken in turns, so that a change in the machine's load falls on both builds alike.
+    // Taken in turns, each turn in the other order, so that a change in the machine's load, or what the
+    // first visit of a turn leaves the browser to do, falls on both builds alike.
     for (let round = 1; round <= visitsPerBuild; round++) {
       console.error(`Visit ${round} of ${visitsPerBuild}…`);
-      for (const served of builds)
+      for (const served of round % 2 === 1 ? builds : [...builds].reverse())
         visits.get(served)?.push(await visit(browser, served.url, floors.url, _roundsPerVisit));
     }
     const measured: Measured[] = builds.map((b) => ({ label: b.label, visits: visits.get(b) ?? [] }));
