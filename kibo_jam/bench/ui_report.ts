@@ -31,6 +31,10 @@ const _played = ['select', 'slide', 'reshuffle', 'selectFloor', 'reDealFloor', '
 const _taps = (measured: Measured, kind: TapKind): TracedTap[] =>
   measured.visits.flatMap((visit) => visit.taps.filter((tap) => tap.kind === kind));
 
+/** Each visit's main-thread work for taps of `kind`. */
+const _workByVisit = (measured: Measured, kind: TapKind): number[][] =>
+  measured.visits.map((visit) => visit.taps.filter((tap) => tap.kind === kind).map((tap) => tap.work));
+
 const _gzipTotal = (scripts: readonly Script[]) => scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 
 /** Start-up, 시작, and each kind of tap: median / p95 / max per build. */
@@ -77,10 +81,7 @@ export function ratioLines(builds: readonly Measured[]): string {
   ];
   for (const build of builds) {
     const ratios = kinds.map((kind) => {
-      const ratio = p95Ratio(
-        _taps(build, kind).map((t) => t.work),
-        _taps(build, _floors[kind]).map((t) => t.work),
-      );
+      const ratio = p95Ratio(_workByVisit(build, kind), _workByVisit(build, _floors[kind]), { paired: true });
       return `${_names[kind]} ${estimate(ratio)} of the ${_names[_floors[kind]]}`;
     });
     lines.push(`  ${build.label}: ${ratios.join('; ')}`);
@@ -90,16 +91,15 @@ export function ratioLines(builds: readonly Measured[]): string {
     lines.push(`p95 of main-thread work, first input → answer, against ${baseline.label}:`);
     for (const build of others) {
       const ratios = ([...kinds, 'selectFloor', 'reDealFloor'] as const).map((kind) => {
-        const ratio = p95Ratio(
-          _taps(build, kind).map((t) => t.work),
-          _taps(baseline, kind).map((t) => t.work),
-        );
+        const ratio = p95Ratio(_workByVisit(build, kind), _workByVisit(baseline, kind), { paired: false });
         return `${_names[kind]} ${estimate(ratio)}`;
       });
       lines.push(`  ${build.label}: ${ratios.join('; ')}`);
     }
   }
-  lines.push('Intervals: 95%, from 2000 bootstrap resamples of each set of taps.');
+  lines.push(
+    'Intervals: 95%, from 2000 bootstrap resamples of whole visits, the app and its floor drawn together.',
+  );
   return lines.join('\n');
 }
 

@@ -28,16 +28,28 @@ function _random(): () => number {
   };
 }
 
-/** p95(`over`) / p95(`under`), with a percentile bootstrap interval, each sample resampled on its own. */
-export function p95Ratio(over: readonly number[], under: readonly number[]): Estimate {
+/**
+ * p95 of `over` / p95 of `under`, each given visit by visit, with a percentile bootstrap interval. Whole visits
+ * are resampled, not single taps: a visit's taps share its load, and so vary together. With `paired`, the two
+ * come from the same visits (the app and a floor tapped in the same turns), which are drawn together.
+ */
+export function p95Ratio(
+  over: readonly (readonly number[])[],
+  under: readonly (readonly number[])[],
+  { paired }: { paired: boolean },
+): Estimate {
+  if (paired && over.length !== under.length) throw new Error('paired samples come from as many visits');
   const random = _random();
-  const resample = (samples: readonly number[]) =>
-    Array.from(samples, () => samples[Math.floor(random() * samples.length)]!);
-  const ratios = Array.from({ length: _resamples }, () => p95(resample(over)) / p95(resample(under))).sort(
-    (a, b) => a - b,
-  );
+  const draw = (visits: number) => Array.from({ length: visits }, () => Math.floor(random() * visits));
+  const ratio = (overVisits: readonly number[], underVisits: readonly number[]) =>
+    p95(overVisits.flatMap((i) => over[i]!)) / p95(underVisits.flatMap((i) => under[i]!));
+  const ratios = Array.from({ length: _resamples }, () => {
+    const drawn = draw(over.length);
+    return ratio(drawn, paired ? drawn : draw(under.length));
+  }).sort((a, b) => a - b);
+  const all = (visits: number) => Array.from({ length: visits }, (_, i) => i);
   return {
-    value: p95(over) / p95(under),
+    value: ratio(all(over.length), all(under.length)),
     low: ratios[Math.floor(0.025 * _resamples)] ?? Number.NaN,
     high: ratios[Math.ceil(0.975 * _resamples) - 1] ?? Number.NaN,
   };
