@@ -8,7 +8,7 @@ interface Renderer {
   readonly activated: Map<number, number>;
   /** The frames drawn, in order: when, and their begin-frame number. */
   readonly draws: { readonly ts: number; readonly sequence: number }[];
-  /** When each begin-frame number's frame was presented. */
+  /** When each begin-frame number's frame was drawn and presented. */
   readonly presented: Map<number, number>;
 }
 
@@ -35,8 +35,10 @@ export function framePresentations(
   for (const { begin, end } of spans(events, 'PipelineReporter')) {
     const reporter = begin.args?.frame_reporter;
     if (reporter?.frame_sequence === undefined || !reporter.state?.startsWith('STATE_PRESENTED')) continue;
+    // A frame whose main-thread part came late has a second reporter, which ends only when that part is shown.
     const presented = of(begin.pid).presented;
-    presented.set(reporter.frame_sequence, Math.max(end, presented.get(reporter.frame_sequence) ?? 0));
+    const sequence = reporter.frame_sequence;
+    presented.set(sequence, Math.min(end, presented.get(sequence) ?? Number.POSITIVE_INFINITY));
   }
   for (const renderer of renderers.values()) renderer.draws.sort((a, b) => a.ts - b.ts);
   return (pid, mainFrame) => {
