@@ -1,148 +1,72 @@
-// `npm run bench:ui [baseline-git-ref]`: start-up and tap-to-paint times of the built app in Chromium with a
-// Pixel 7 profile and the CPU slowed 4×, side by side with a build of the baseline ref (default: main).
+// `npm run bench:ui [baseline-git-ref] [visits]`: start-up, first-load script and taps of the built app in
+// Chromium with a Pixel 7 profile and the tapped page's CPU slowed 4×, against minimal Lit floors tapped in the
+// same turns, side by side with a build of the baseline ref (default: main), each visited `visits` times.
 import { chromium } from 'playwright';
 import { findChromium } from '../../tools/chromium.ts';
+import { build, buildFloors, checkOut, cleanUp, currentTree, describe, serve } from './ui_builds';
 import {
-  build,
-  buildLitFloor,
-  checkOut,
-  cleanUp,
-  currentTree,
-  describe,
-  type ServedBuild,
-  serve,
-} from './ui_builds';
-import { bareTaps, type Script, type TapTime, type Visit, visit } from './ui_session';
-import { settlingMs } from './ui_trace';
+  eventTimingLines,
+  figuresTable,
+  type Measured,
+  ratioLines,
+  scriptList,
+  workTable,
+} from './ui_report';
+import { type Visit, visit } from './ui_session';
 
-const _visitsPerBuild = 7;
+// About 190 taps of each kind a build; the printed intervals tell whether a noisy machine needs more.
+const _defaultVisits = 8;
+const _roundsPerVisit = 24;
 
-const _tapNames = {
-  select: 'select a car',
-  slide: 'slide a car',
-  shuffle: '다시 섞기 (level 12)',
-} as const;
+const _notes = `
+Each tap runs from the task in which the tapped page's main thread began handling its first input event
+(pointerdown or touchstart) to the presentation of the frame that showed its answer, read from the trace's
+frame events; "main thread busy" is the thread's work over that span, the probe's own left out. Only the tapped
+page is slowed, from shortly before its tap to the end of the 200 ms it is then left alone: "the gap after",
+which holds nothing of the bench. Each visit's first round is left out, as the pages' warm-up.
+Event Timing is the browser's own latency of the tap's interaction: its longest event (pointerdown, pointerup or
+click), each from the event's timestamp to the next frame presented after its handlers, as the trace holds it (a
+page sees it rounded to 8 ms, and only from 16 ms up). It starts earlier, at the moment the browser process made
+the touch, before the event's way to the page's main thread (the input delay). For the click it starts at the
+lift of the finger, which the bench makes at once; a player's longer press, which the trace's figure holds,
+Event Timing leaves out.`;
 
-function _quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
-}
-
-function _ms(value: number): string {
-  return `${value < 10 ? value.toFixed(1) : Math.round(value)} ms`;
-}
-
-/** Median / p95 / max, and how many samples they come from. */
-function _spread(samples: readonly number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const figures = [_quantile(sorted, 0.5), _quantile(sorted, 0.95), sorted.at(-1) ?? Number.NaN];
-  return `${figures.map(_ms).join(' / ')} (n=${sorted.length})`;
-}
-
-function _p95(samples: readonly number[]): number {
-  return _quantile(
-    [...samples].sort((a, b) => a - b),
-    0.95,
-  );
-}
-
-/** Each kind of tap's p95 main-thread work as a multiple of the minimal Lit page's, tapped in turns with it. */
-function _againstFloor(build: ServedBuild, all: readonly Visit[]): string {
-  const floorWork = _p95(all.flatMap((v) => v.floor.map((t) => t.work)));
-  const ratios = (['select', 'slide', 'shuffle'] as const).map((kind) => {
-    const work = _p95(all.flatMap((v) => v[kind].map((t) => t.work)));
-    return `${_tapNames[kind]} ${(work / floorWork).toFixed(2)}×`;
-  });
-  return `  ${build.label}: ${ratios.join(', ')}`;
-}
-
-function _kb(bytes: number): string {
-  return `${(bytes / 1000).toFixed(1)} KB`;
-}
-
-function _scriptsTotal(scripts: readonly Script[]): string {
-  const sum = (size: (script: Script) => number) =>
-    scripts.reduce((total, script) => total + size(script), 0);
-  const files = scripts.length === 1 ? 'file' : 'files';
-  return `${scripts.length} ${files}, ${_kb(sum((s) => s.bytes))} (${_kb(sum((s) => s.gzipBytes))} gzip -9)`;
-}
-
-function _scriptList(build: ServedBuild, scripts: readonly Script[]): string {
-  const lines = scripts.map((s) => `  ${s.path}: ${_kb(s.bytes)} (${_kb(s.gzipBytes)} gzip -9)`);
-  return [`JS on first load, ${build.label}:`, ...lines].join('\n');
-}
-
-function _table(builds: readonly ServedBuild[], visits: ReadonlyMap<ServedBuild, Visit[]>): string {
-  const rows: [string, (all: Visit[]) => string][] = [
-    ['first contentful paint', (all) => _spread(all.map((v) => v.firstContentfulPaint))],
-    ['home screen shown with 시작, from navigation', (all) => _spread(all.map((v) => v.homeReady))],
-    ['longest task during start-up', (all) => _spread(all.map((v) => v.longestStartupTask))],
-    ['tap 시작 → board painted (level 1)', (all) => _spread(all.map((v) => v.start))],
-    ...(['select', 'slide', 'shuffle'] as const).flatMap((kind): [string, (all: Visit[]) => string][] => [
-      [`${_tapNames[kind]} → painted`, (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.painted)))],
-      [
-        `${_tapNames[kind]}: main thread busy`,
-        (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.work))),
-      ],
-      [
-        `${_tapNames[kind]}: main thread busy in the ${settlingMs} ms after`,
-        (all) => _spread(all.flatMap((v) => v[kind].map((t) => t.settling))),
-      ],
-    ]),
-    [
-      'floor: minimal Lit page, tapped after each of these taps: main thread busy',
-      (all) => _spread(all.flatMap((v) => v.floor.map((t) => t.work))),
-    ],
-    [
-      `floor: main thread busy in the ${settlingMs} ms after`,
-      (all) => _spread(all.flatMap((v) => v.floor.map((t) => t.settling))),
-    ],
-    ['JS on first load', ([first]) => (first ? _scriptsTotal(first.scripts) : '')],
-  ];
-  const header = `| figure at 4× CPU, median / p95 / max | ${builds.map((b) => b.label).join(' | ')} |`;
-  const rule = `|---|${builds.map(() => '---').join('|')}|`;
-  const body = rows.map(
-    ([name, cell]) => `| ${name} | ${builds.map((b) => cell(visits.get(b) ?? [])).join(' | ')} |`,
-  );
-  return [header, rule, ...body].join('\n');
-}
-
-async function main(baselineRef: string): Promise<void> {
+async function main(baselineRef: string, visitsPerBuild: number): Promise<void> {
+  const started = Date.now();
   const baselineTree = checkOut(baselineRef);
   const builds = [
     await serve(build(baselineTree, 'baseline'), `baseline ${baselineRef} (${describe(baselineTree)})`),
     await serve(build(currentTree, 'current'), `this tree (${describe(currentTree)})`),
   ];
-  const litFloor = await serve(buildLitFloor(currentTree), 'minimal Lit page');
+  const floors = await serve(buildFloors(currentTree), 'floors');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const visits = new Map(builds.map((b) => [b, [] as Visit[]]));
-    const bare: TapTime[] = [];
-    // Taken in turns, so that a change in the machine's load falls on both builds alike.
-    for (let round = 1; round <= _visitsPerBuild; round++) {
-      console.error(`Visit ${round} of ${_visitsPerBuild}…`);
-      for (const served of builds) visits.get(served)?.push(await visit(browser, served.url, litFloor.url));
-      bare.push(...(await bareTaps(browser, builds[0]!.url)));
+    // Taken in turns, each turn in the other order, so that a change in the machine's load, or what the
+    // first visit of a turn leaves the browser to do, falls on both builds alike.
+    for (let round = 1; round <= visitsPerBuild; round++) {
+      console.error(`Visit ${round} of ${visitsPerBuild}…`);
+      for (const served of round % 2 === 1 ? builds : [...builds].reverse())
+        visits.get(served)?.push(await visit(browser, served.url, floors.url, _roundsPerVisit));
     }
-    console.log(_table(builds, visits));
-    console.log(
-      `\nA bare page's button, tapped in the same turns: ${_spread(bare.map((t) => t.painted))} to painted, ` +
-        `${_spread(bare.map((t) => t.work))} of it with the main thread busy.`,
-    );
-    console.log(
-      'The floor row is a minimal Lit page that moves one of ten boxes, open in a second tab and tapped once ' +
-        'after each of the app’s taps, so that both see the same load.',
-    );
-    console.log('\np95 main-thread work against the minimal Lit page’s, tapped in the same visits:');
-    for (const served of builds) console.log(_againstFloor(served, visits.get(served) ?? []));
-    for (const served of builds)
-      console.log(`\n${_scriptList(served, visits.get(served)?.[0]?.scripts ?? [])}`);
+    const measured: Measured[] = builds.map((b) => ({ label: b.label, visits: visits.get(b) ?? [] }));
+    console.log(figuresTable(measured));
+    console.log(_notes);
+    console.log(`\n${ratioLines(measured)}`);
+    console.log(`\n${eventTimingLines(measured)}`);
+    for (const m of measured) console.log(`\n${workTable(m)}`);
+    for (const m of measured) console.log(`\n${scriptList(m)}`);
   } finally {
     await browser.close();
   }
+  console.error(`Done in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 try {
-  await main(process.argv[2] ?? 'main');
+  const visitsPerBuild = Number(process.argv[3] ?? _defaultVisits);
+  if (!Number.isInteger(visitsPerBuild) || visitsPerBuild < 1)
+    throw new Error(`not a number of visits: ${process.argv[3]}`);
+  await main(process.argv[2] ?? 'main', visitsPerBuild);
 } finally {
   await cleanUp();
 }

@@ -53,14 +53,14 @@ export function build(tree: string, name: string): string {
   return outDir;
 }
 
-/** Builds the minimal Lit page beside this script with the Vite and Lit of `tree`, into a scratch folder. */
-export function buildLitFloor(tree: string): string {
-  const outDir = join(_scratch, 'dist-lit-floor');
-  console.error('Building the minimal Lit page…');
+/** Builds the floor pages beside this script with the Vite and Lit of `tree`, into a scratch folder. */
+export function buildFloors(tree: string): string {
+  const outDir = join(_scratch, 'dist-floors');
+  console.error('Building the floor pages…');
   _run(
     'node',
     [_vite(tree), 'build', '--base', './', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    join(tree, 'kibo_jam', 'bench', 'lit_floor'),
+    join(tree, 'kibo_jam', 'bench', 'floors'),
   );
   return outDir;
 }

@@ -1,12 +1,12 @@
-// The least a Lit page does for a tap: one reactive field changes and one of ten boxes moves. Built with
-// the app's own Vite and Lit, it is the floor that the app's taps are held against.
+// The least a Lit page does for a tap: one reactive field changes and one of ten boxes moves. A reference
+// row beside the floors that do a tap's visible work.
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 const _boxes = 10;
 
-@customElement('bench-floor')
-export class BenchFloor extends LitElement {
+@customElement('one-box-floor')
+export class OneBoxFloor extends LitElement {
   @state() private _shifted: readonly boolean[] = Array.from({ length: _boxes }, () => false);
   private _taps = 0;
 
