@@ -6,7 +6,7 @@ import { icon } from 'kibo_common/platform/icon';
 import { loadPart } from 'kibo_common/platform/part_loader';
 import { showSnackBar } from 'kibo_common/platform/snack_bar';
 import { tabStops } from 'kibo_common/platform/tab_order';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { boardLeastSize, boardMargin } from '../board/board_geometry';
@@ -58,6 +58,14 @@ export class GamePage extends LitElement {
     const pageDone = await super.getUpdateComplete();
     const boardDone = (await this._boardElement?.updateComplete) ?? true;
     return pageDone && boardDone;
+  }
+
+  // A selection shows on the board alone: it is handed to the board here, and the page's template runs only for
+  // other changes. Handed over here every time, as the template skips a value equal to the one it last set.
+  protected override shouldUpdate(changed: PropertyValues): boolean {
+    if (!this._boardElement) return true;
+    this._boardElement.selected = this._selected;
+    return changed.size !== 1 || !changed.has('_selected');
   }
 
   protected override willUpdate(): void {
